@@ -1,0 +1,263 @@
+// Fake: installFakeUi() in ./ui.fake.ts
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  closeDialog,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast as showVantToast,
+  type DialogOptions,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/image-preview/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  /** Milliseconds; 1500 by default. */
+  duration?: number
+  /** Blocks taps while shown. */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  /** Line breaks are kept. */
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+}
+
+export type ActionSheetResult = { cancel: false; tapIndex: number } | { cancel: true; tapIndex: -1 }
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture to open on, by address or index; the first when absent or not found. */
+  current?: string | number
+}
+
+export type ResolvedToast = Required<ToastOptions>
+export type ResolvedLoading = Required<LoadingOptions>
+export type ResolvedModal = Required<ModalOptions>
+
+export interface UiDriver {
+  showToast(toast: ResolvedToast): void
+  hideToast(): void
+  showLoading(loading: ResolvedLoading): void
+  hideLoading(): void
+  /** Shows the modal; `answer` is called when a button is tapped. */
+  openModal(modal: ResolvedModal, answer: (confirm: boolean) => void): void
+  /** Takes the shown modal away without an answer. */
+  closeModal(): void
+  /** Shows the sheet; `answer` gets the tapped index, or -1 when dismissed. */
+  openActionSheet(items: string[], answer: (index: number) => void): void
+  closeActionSheet(): void
+  previewImage(urls: string[], index: number): void
+}
+
+// Above Vant's own popups, whose stacking starts at 2000 and grows by one per popup opened.
+const MODAL_Z_INDEX = 9000
+const TOAST_Z_INDEX = 9100
+
+function createVantDriver(): UiDriver {
+  // Separate instances, so closing the loading indicator leaves a newer toast alone.
+  allowMultipleToast(true)
+  let toast: ToastWrapperInstance | null = null
+  let loading: ToastWrapperInstance | null = null
+  let sheet: { close(): void } | null = null
+
+  return {
+    showToast({ title, icon, duration, mask }) {
+      toast?.close()
+      toast = showVantToast({
+        message: title,
+        type: icon === 'success' ? 'success' : 'text',
+        duration,
+        forbidClick: mask,
+        zIndex: TOAST_Z_INDEX,
+      })
+    },
+    hideToast() {
+      toast?.close()
+      toast = null
+    },
+    showLoading({ title, mask }) {
+      loading?.close()
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: TOAST_Z_INDEX })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    openModal(modal, answer) {
+      const options: DialogOptions & { zIndex: number } = {
+        title: modal.title,
+        message: modal.content,
+        confirmButtonText: modal.confirmText,
+        cancelButtonText: modal.cancelText,
+        showCancelButton: modal.showCancel,
+        zIndex: MODAL_Z_INDEX,
+        // Like a system dialog it stays until answered, also when the page stack moves.
+        closeOnPopstate: false,
+      }
+      // The dialog takes a z-index at run time, though its options type leaves it out.
+      showDialog(options).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    },
+    closeModal() {
+      closeDialog()
+    },
+    openActionSheet(items, answer) {
+      sheet?.close()
+      const root = document.createElement('div')
+      document.body.appendChild(root)
+      const show = ref(true)
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: items.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            zIndex: MODAL_Z_INDEX,
+            'onUpdate:show': (value: boolean) => {
+              show.value = value
+            },
+            onSelect: (_action: unknown, index: number) => answer(index),
+            onCancel: () => answer(-1),
+            // Closing by the overlay or by navigation is a dismissal; after a tap it is ignored.
+            onClosed: () => {
+              answer(-1)
+              app.unmount()
+              root.remove()
+            },
+          }),
+      })
+      app.mount(root)
+      const current = {
+        close: () => {
+          show.value = false
+          if (sheet === current) sheet = null
+        },
+      }
+      sheet = current
+    },
+    closeActionSheet() {
+      sheet?.close()
+    },
+    previewImage(urls, index) {
+      showImagePreview({ images: urls, startPosition: index, closeable: true })
+    },
+  }
+}
+
+let vantDriver: UiDriver | null = null
+let driver: UiDriver | null = null
+const current = (): UiDriver => (driver ??= vantDriver ??= createVantDriver())
+
+let settleModal: ((result: ModalResult) => void) | null = null
+let settleSheet: ((index: number) => void) | null = null
+
+export function setUiDriver(next: UiDriver | null): void {
+  // Whoever waits on the old driver's dialogs gets a cancel rather than silence.
+  settleModal?.({ confirm: false, cancel: true })
+  settleSheet?.(-1)
+  driver = next
+}
+
+/** One toast at a time: a new one replaces the shown one, and takes the loading indicator's place. */
+export function showToast(options: ToastOptions): void {
+  const ui = current()
+  ui.hideLoading()
+  ui.showToast({ title: options.title, icon: options.icon ?? 'none', duration: options.duration ?? 1500, mask: options.mask ?? false })
+}
+
+export function hideToast(): void {
+  current().hideToast()
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  current().showLoading({ title: options.title ?? '', mask: options.mask ?? false })
+}
+
+/** Closes only the loading indicator, never a toast shown after it. */
+export function hideLoading(): void {
+  current().hideLoading()
+}
+
+/**
+ * Resolves once per call and never rejects. A modal opened while another shows
+ * takes its place; the one it replaces resolves as cancelled.
+ */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const ui = current()
+  if (settleModal) {
+    settleModal({ confirm: false, cancel: true })
+    ui.closeModal()
+  }
+  return new Promise((resolve) => {
+    const settle = (result: ModalResult): void => {
+      if (settleModal !== settle) return
+      settleModal = null
+      resolve(result)
+    }
+    settleModal = settle
+    ui.openModal(
+      {
+        title: options.title ?? '',
+        content: options.content ?? '',
+        confirmText: options.confirmText ?? '确定',
+        cancelText: options.cancelText ?? '取消',
+        showCancel: options.showCancel ?? true,
+      },
+      (confirm) => settle({ confirm, cancel: !confirm }),
+    )
+  })
+}
+
+/** Resolves with the tapped index, or as cancelled; never rejects. A newer sheet dismisses an older one. */
+export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  const ui = current()
+  if (settleSheet) {
+    settleSheet(-1)
+    ui.closeActionSheet()
+  }
+  return new Promise((resolve) => {
+    const settle = (index: number): void => {
+      if (settleSheet !== settle) return
+      settleSheet = null
+      resolve(index >= 0 && index < options.itemList.length ? { cancel: false, tapIndex: index } : { cancel: true, tapIndex: -1 })
+    }
+    settleSheet = settle
+    ui.openActionSheet([...options.itemList], settle)
+  })
+}
+
+export function previewImage(options: PreviewImageOptions): void {
+  const { urls, current: at } = options
+  if (urls.length === 0) return
+  const index = typeof at === 'number' ? at : at === undefined ? 0 : urls.indexOf(at)
+  current().previewImage(urls, index >= 0 && index < urls.length ? index : 0)
+}
