@@ -1,0 +1,25 @@
+import type { Plugin, Connect } from 'vite'
+import { getRequestListener } from '@hono/node-server'
+import { createMockApp, MOCK_PREFIXES } from './app'
+
+// Serves the mock backend on the app's own origin, in `vite` and `vite preview`.
+// Set VITE_API_ORIGIN to a real server to leave it out of the picture.
+export function mockBackend(): Plugin {
+  const handle = (): Connect.NextHandleFunction => {
+    const listener = getRequestListener(createMockApp().fetch)
+    return (req, res, next) => {
+      const url = req.url ?? '/'
+      if (!MOCK_PREFIXES.some((p) => url.startsWith(p))) return next()
+      void listener(req, res)
+    }
+  }
+  return {
+    name: 'velmora-mock-backend',
+    configureServer(server) {
+      server.middlewares.use(handle())
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(handle())
+    },
+  }
+}

@@ -1,0 +1,25 @@
+import { createApp, watch } from 'vue'
+import '@/styles/global.css'
+import AppShell from '@/shell/AppShell.vue'
+import { bindDocumentTitle, currentPageStack } from '@/shell'
+import { bindBrowserHistory, urlFromHash } from '@/shell/history'
+
+const pages = currentPageStack()
+createApp(AppShell, { pages }).mount('#app')
+bindDocumentTitle(pages)
+
+void pages.start(urlFromHash(window.location.hash)).then(() => bindBrowserHistory(pages))
+
+// The splash stays until the first page has rendered.
+const stopSplash = watch(pages.firstReady, (ready) => {
+  if (!ready) return
+  stopSplash()
+  const splash = document.getElementById('splash')
+  splash?.classList.add('done')
+  setTimeout(() => splash?.remove(), 250)
+})
+
+// Browser tests drive navigation directly where no screen leads there yet.
+if (import.meta.env.VITE_EXPOSE_SHELL === '1') {
+  void import('@/shell').then((shell) => Object.assign(window, { __velmoraShell: shell }))
+}

@@ -1,0 +1,88 @@
+import { watch } from 'vue'
+import { createPageStack, type PageStack } from './stack'
+import { loadScreen } from './screens'
+
+export { globalData } from './globalData'
+export type { GlobalData } from './globalData'
+export { decodeQueryValue, type PageQuery } from './query'
+export { ROUTES, TAB_BAR, ENTRY_PATH, findRoute, type RouteEntry } from './routes'
+export { NETWORK_TIMEOUT_MS, APP_MANIFEST, declaredPermissions } from './manifest'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  useOpenerEventChannel,
+  exposePageState,
+  usePage,
+  usePageTitle,
+  usePullDownRefresh,
+} from './page'
+export type { EventChannel } from './eventChannel'
+export type { StackPage } from './stack'
+
+let pages: PageStack = createPageStack({ loadScreen })
+
+/** The running app's page stack; tests swap in their own. */
+export function currentPageStack(): PageStack {
+  return pages
+}
+
+export function usePageStack(stack: PageStack): void {
+  pages = stack
+}
+
+/** Pushes a page; `events` are listeners the opened page can emit to. */
+export function navigateTo(url: string, options?: { events?: Record<string, (data: unknown) => void> }) {
+  return pages.navigateTo(url, options)
+}
+
+/** Closes the current page and opens `url` in its place. */
+export function redirectTo(url: string) {
+  return pages.redirectTo(url)
+}
+
+/** Closes every page that is not a tab page and shows the tab. */
+export function switchTab(url: string) {
+  return pages.switchTab(url)
+}
+
+/** Closes every page and opens `url`. */
+export function reLaunch(url: string) {
+  return pages.reLaunch(url)
+}
+
+/** Rejects when nothing lies beneath the current page, so callers can fall back. */
+export function navigateBack(delta = 1) {
+  return pages.navigateBack(delta)
+}
+
+export function getCurrentPages() {
+  return pages.getCurrentPages()
+}
+
+/** Ends the pull-down refresh of the page in front. */
+export function stopPullDownRefresh(): void {
+  const top = pages.top.value
+  if (top) top.ctx.refreshing.value = false
+}
+
+/** Replaces the title of the page in front. */
+export function setNavigationBarTitle(title: string): void {
+  const top = pages.top.value
+  if (top) top.ctx.title.value = title
+}
+
+/** Keeps the document title on the page in front. */
+export function bindDocumentTitle(stack: PageStack, doc: Document = document): void {
+  watch(
+    () => stack.top.value?.ctx.title.value,
+    (title) => {
+      if (title) doc.title = title
+    },
+    { immediate: true },
+  )
+}

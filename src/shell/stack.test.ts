@@ -1,0 +1,193 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import AppShell from './AppShell.vue'
+import { createPageStack, type PageStack } from './stack'
+import { onHide, onLoad, onReady, onShow, onUnload, useOpenerEventChannel } from './page'
+import { ROUTES } from './routes'
+import { globalData, resetGlobalData } from './globalData'
+import type { PageQuery } from './query'
+
+let log: string[]
+const queries: Record<string, PageQuery> = {}
+const channels: Record<string, ReturnType<typeof useOpenerEventChannel>> = {}
+
+function recordingScreen(path: string) {
+  const name = path.split('/').pop()!
+  return defineComponent({
+    setup() {
+      onLoad((q) => {
+        queries[name] = q
+        log.push(`${name}.load`)
+      })
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      channels[name] = useOpenerEventChannel()
+      return () => h('div', { class: 'screen' }, name)
+    },
+  })
+}
+
+async function startShell(): Promise<PageStack> {
+  const pages = createPageStack({ routes: ROUTES, loadScreen: async (p) => recordingScreen(p) })
+  mount(AppShell, { props: { pages }, attachTo: document.body })
+  await pages.start()
+  await settle()
+  log = []
+  return pages
+}
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+}
+
+const routesOf = (pages: PageStack) => pages.getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  log = []
+  document.body.innerHTML = ''
+})
+
+describe('page events', () => {
+  it('opens the entry page with load, show and ready', async () => {
+    const pages = createPageStack({ routes: ROUTES, loadScreen: async (p) => recordingScreen(p) })
+    mount(AppShell, { props: { pages } })
+    await pages.start()
+    await settle()
+    expect(log).toEqual(['index.load', 'index.show', 'index.ready'])
+    expect(pages.firstReady.value).toBe(true)
+  })
+
+  it.each([
+    ['opening a page', (p: PageStack) => p.navigateTo('/pages/order-create/order-create'), ['index.hide', 'order-create.load', 'order-create.show', 'order-create.ready']],
+    ['switching to a new tab', (p: PageStack) => p.switchTab('/pages/profile/profile'), ['index.hide', 'profile.load', 'profile.show', 'profile.ready']],
+    ['restarting at a page', (p: PageStack) => p.reLaunch('/pages/login/login'), ['index.hide', 'login.load', 'login.show', 'login.ready']],
+  ])('orders the events when %s', async (_, act, expected) => {
+    const pages = await startShell()
+    await act(pages)
+    await settle()
+    expect(log).toEqual(expected)
+  })
+
+  it('unloads the top page before the page beneath shows again', async () => {
+    const pages = await startShell()
+    await pages.navigateTo('/pages/order-create/order-create')
+    await pages.navigateTo('/pages/order-confirm/order-confirm')
+    await settle()
+    log = []
+    await pages.navigateBack(2)
+    await settle()
+    expect(log).toEqual(['order-confirm.unload', 'order-create.unload', 'index.show'])
+  })
+
+  it('replaces the current page: unload first, then the new page loads', async () => {
+    const pages = await startShell()
+    await pages.navigateTo('/pages/login/login')
+    await settle()
+    log = []
+    await pages.redirectTo('/pkg/register/register')
+    await settle()
+    expect(log).toEqual(['login.unload', 'register.load', 'register.show', 'register.ready'])
+    expect(routesOf(pages)).toEqual(['/pages/index/index', '/pkg/register/register'])
+  })
+})
+
+describe('tab pages', () => {
+  it('creates a tab page once and keeps it alive across switches', async () => {
+    const pages = await startShell()
+    await pages.switchTab('/pages/profile/profile')
+    await settle()
+    await pages.switchTab('/pages/index/index')
+    await settle()
+    await pages.switchTab('/pages/profile/profile')
+    await settle()
+    expect(log.filter((e) => e.endsWith('.load'))).toEqual(['profile.load'])
+    expect(log.slice(-2)).toEqual(['index.hide', 'profile.show'])
+    expect(document.querySelectorAll('[data-route="/pages/profile/profile"]')).toHaveLength(1)
+    expect(routesOf(pages)).toEqual(['/pages/profile/profile'])
+  })
+
+  it('closes every non-tab page when switching to a tab from a deep page', async () => {
+    const pages = await startShell()
+    await pages.navigateTo('/pkg/packages/packages')
+    await pages.navigateTo('/pkg/package-detail/package-detail')
+    await settle()
+    log = []
+    await pages.switchTab('/pages/order-list/order-list')
+    await settle()
+    expect(routesOf(pages)).toEqual(['/pages/order-list/order-list'])
+    expect(log).toEqual(['package-detail.unload', 'packages.unload', 'order-list.load', 'order-list.show', 'order-list.ready'])
+  })
+
+  it('refuses to push or switch to the wrong kind of page', async () => {
+    const pages = await startShell()
+    await expect(pages.navigateTo('/pages/profile/profile')).rejects.toThrow()
+    await expect(pages.switchTab('/pages/login/login')).rejects.toThrow()
+    expect(routesOf(pages)).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('navigation', () => {
+  it('rejects going back from a single page, so the caller can fall back', async () => {
+    const pages = await startShell()
+    await expect(pages.navigateBack()).rejects.toThrow(/beneath/)
+    expect(log).toEqual([])
+  })
+
+  it('rejects an unknown route with a console line and keeps the screen', async () => {
+    const pages = await startShell()
+    const errors: unknown[] = []
+    const original = console.error
+    console.error = (...args: unknown[]) => errors.push(args[0])
+    try {
+      await expect(pages.navigateTo('/pages/nowhere/nowhere')).rejects.toThrow(/unknown route/)
+    } finally {
+      console.error = original
+    }
+    expect(errors.join()).toContain('/pages/nowhere/nowhere')
+    expect(routesOf(pages)).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['keeps percent-encoding', 'name=%E5%8C%97', { name: '%E5%8C%97' }],
+    ['keeps a malformed escape', 'q=100%&x=%zz', { q: '100%', x: '%zz' }],
+    ['keeps an empty value', 'a=&b', { a: '', b: '' }],
+  ])('hands the query over raw: %s', async (_, query, expected) => {
+    const pages = await startShell()
+    await pages.navigateTo(`/pages/order-create/order-create?${query}`)
+    await settle()
+    expect(queries['order-create']).toEqual(expected)
+    expect(pages.getCurrentPages()[1].query).toEqual(expected)
+  })
+
+  it('delivers an event to the opener before the opener shows again', async () => {
+    const pages = await startShell()
+    const seen: unknown[] = []
+    await pages.navigateTo('/pkg/misc/choose-location/choose-location', {
+      events: { locationSelected: (d) => seen.push({ d, log: [...log] }) },
+    })
+    await settle()
+    log = []
+    channels['choose-location'].emit('locationSelected', { address: '钟楼' })
+    await pages.navigateBack()
+    await settle()
+    expect(seen).toEqual([{ d: { address: '钟楼' }, log: [] }])
+    expect(log).toEqual(['choose-location.unload', 'index.show'])
+  })
+
+  it('serialises taps: two quick opens push two pages in order', async () => {
+    const pages = await startShell()
+    await Promise.all([pages.navigateTo('/pkg/packages/packages'), pages.navigateTo('/pkg/package-detail/package-detail')])
+    expect(routesOf(pages)).toEqual(['/pages/index/index', '/pkg/packages/packages', '/pkg/package-detail/package-detail'])
+  })
+})
+
+describe('globalData', () => {
+  it('starts with no fields', () => {
+    resetGlobalData()
+    expect(Object.keys(globalData)).toEqual([])
+  })
+})
