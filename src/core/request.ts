@@ -1,0 +1,107 @@
+import { request, type HttpFailure } from '@/platform/http'
+import { removeStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { NETWORK_TIMEOUT_MS } from '@/shell/manifest'
+import { endpointConfig } from './endpointConfig'
+import { getToken, TOKEN_KEY, USER_KEY } from './sessionKeys'
+
+/** The body of every customer API reply. */
+export interface ApiEnvelope<T = unknown> {
+  code: number
+  message?: string
+  data?: T
+}
+
+export type ApiMethod = 'GET' | 'POST' | 'PUT'
+
+export interface ApiRequest {
+  /** Path under the customer API base, starting with "/"; may carry its own query. */
+  url: string
+  method?: ApiMethod
+  /** GET: the query; otherwise the JSON body. */
+  data?: object
+  /** Leaves out the failure toasts, not the rejection. */
+  silent?: boolean
+}
+
+export interface RequestOptions {
+  silent?: boolean
+}
+
+/** Rejection of a reply: HTTP 401 (with `statusCode`) or an envelope whose `code` is not 0. */
+export class ApiError extends Error {
+  readonly statusCode?: number
+
+  constructor(message: string, statusCode?: number) {
+    super(message)
+    this.name = 'ApiError'
+    this.statusCode = statusCode
+  }
+}
+
+/** What a call rejects with: an ApiError, or the transport failure (no `message`). */
+export type ApiFailure = ApiError | HttpFailure
+
+export const SESSION_EXPIRED_MESSAGE = '登录已过期，请重新登录'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** The envelope's `data`, or the envelope itself when `data` is empty. */
+export function payloadOf<T = unknown>(envelope: ApiEnvelope): T {
+  const { data } = envelope
+  return (data === undefined || data === null || data === '' ? envelope : data) as T
+}
+
+export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvelope<T>> {
+  const token = getToken()
+  let res
+  try {
+    res = await request({
+      url: endpointConfig.apiBase + req.url,
+      method: req.method ?? 'GET',
+      data: req.data ?? {},
+      headers: {
+        'Content-Type': 'application/json',
+        'ngrok-skip-browser-warning': 'true',
+        Authorization: token ? `Bearer ${token}` : '',
+      },
+      timeout: NETWORK_TIMEOUT_MS,
+    })
+  } catch (failure) {
+    if (!req.silent) showToast({ title: '网络异常' })
+    throw failure
+  }
+
+  if (res.statusCode === 401) {
+    // "login_at" stays: only the token and the customer record end with the session.
+    removeStorage(TOKEN_KEY)
+    removeStorage(USER_KEY)
+    throw new ApiError(SESSION_EXPIRED_MESSAGE, 401)
+  }
+
+  const body = res.data === '' ? {} : res.data
+  // Only the number 0 is success; an HTML error page or the text "0" is not.
+  if (isRecord(body) && body.code === 0) return body as unknown as ApiEnvelope<T>
+
+  const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
+  if (!req.silent) showToast({ title: message || 'Error' })
+  throw new ApiError(message || 'ERROR')
+}
+
+export function get<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
+  return apiRequest<T>({ url, method: 'GET', data, silent: options?.silent })
+}
+
+export function post<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
+  return apiRequest<T>({ url, method: 'POST', data, silent: options?.silent })
+}
+
+export function put<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
+  return apiRequest<T>({ url, method: 'PUT', data, silent: options?.silent })
+}
+
+export const BASE = endpointConfig.apiBase
+export const httpBase = endpointConfig.httpBase
+
+export default Object.assign(apiRequest, { get, post, put, BASE, httpBase })

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
+import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
+import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
+import { getStorage } from '@/platform/storage'
+import { installFakeWeChat } from '@/platform/wechat.fake'
+import { getUser, isLoggedIn, logout, requireLogin, saveRegion, smsLogin, wxLogin } from './session'
+
+const opened = vi.hoisted(() => [] as string[])
+vi.mock('@/shell', () => ({
+  navigateTo: (url: string) => {
+    opened.push(url)
+    return Promise.resolve()
+  },
+}))
+
+const NOW = Date.UTC(2025, 5, 1, 8, 0, 0)
+const DAY30 = 2_592_000_000
+
+let store: FakeStorage
+let ui: FakeUi
+let http: FakeHttp
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+  store = installFakeStorage()
+  ui = installFakeUi()
+  http = installFakeHttp()
+  opened.length = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
+  store.uninstall()
+  ui.uninstall()
+  http.uninstall()
+})
+
+const sessionKeys = () => ['customer_token', 'customer_user', 'login_at', 'favorite_butler'].map((k) => getStorage(k))
+const signedIn = (loginAt: unknown, user: unknown = { id: 1, phone: '13800000000' }) =>
+  (store = installFakeStorage({ customer_token: 'tk', customer_user: user, login_at: loginAt, favorite_butler: { id: 3 } }))
+
+describe('isLoggedIn', () => {
+  it('still holds a sign-in exactly 30 days old', () => {
+    signedIn(NOW - DAY30)
+    expect(isLoggedIn()).toBe(true)
+    expect(getStorage('customer_token')).toBe('tk')
+  })
+
+  it.each([
+    ['one millisecond past 30 days', NOW - DAY30 - 1],
+    ['no sign-in time', undefined],
+    ['a sign-in time that is text', String(NOW)],
+    ['a sign-in time that is a record', { at: NOW }],
+  ])('signs out with %s and removes the four keys', (_case, loginAt) => {
+    signedIn(loginAt)
+    expect(isLoggedIn()).toBe(false)
+    expect(sessionKeys()).toEqual(['', '', '', ''])
+  })
+
+  it('gives false without a token and removes nothing', () => {
+    store = installFakeStorage({ customer_user: { id: 1 }, login_at: NOW })
+    expect(isLoggedIn()).toBe(false)
+    expect(getStorage('customer_user')).toEqual({ id: 1 })
+  })
+})
+
+describe('requireLogin', () => {
+  it('runs the callback at once when signed in with a customer record', () => {
+    signedIn(NOW)
+    const next = vi.fn()
+    expect(requireLogin(next)).toBe(true)
+    expect(next).toHaveBeenCalledOnce()
+    expect(ui.modals).toHaveLength(0)
+  })
+
+  it.each([
+    ['signed out', () => undefined],
+    ['holding a token without a customer record', () => (store = installFakeStorage({ customer_token: 'tk', login_at: NOW }))],
+  ])('offers the sign-in page when %s and does nothing more when declined', async (_case, arrange) => {
+    arrange()
+    const next = vi.fn()
+    expect(requireLogin(next)).toBe(false)
+    expect(ui.modal).toEqual({ title: '请先登录', content: '登录后才能使用此功能', confirmText: '去登录', cancelText: '取消', showCancel: true })
+    ui.answerModal(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(opened).toEqual([])
+    expect(next).not.toHaveBeenCalled()
+  })
+
+  it('opens the sign-in page on confirm and drops the callback', async () => {
+    const next = vi.fn()
+    requireLogin(next)
+    ui.answerModal(true)
+    await vi.waitFor(() => expect(opened).toEqual(['/pages/login/login']))
+    signedIn(Date.now())
+    expect(next).not.toHaveBeenCalled()
+  })
+})
+
+describe('the stored session', () => {
+  it('logout removes favorite_butler with the three session keys and keeps the rest', () => {
+    signedIn(NOW)
+    store.raw.set('user_location', '{"v":{"lat":34.26}}')
+    logout()
+    expect(sessionKeys()).toEqual(['', '', '', ''])
+    expect(getStorage('user_location')).toEqual({ lat: 34.26 })
+  })
+
+  it('getUser gives null, not an empty record, when nothing is stored', () => {
+    expect(getUser()).toBeNull()
+  })
+
+  it('smsLogin stores the token, the customer and the sign-in time', async () => {
+    http.on('POST /api/customer/login-sms', { data: { code: 0, data: { token: 'new', customer: { id: 5, phone: '13900000000' } } } })
+    await smsLogin('13900000000', '123456')
+    expect(http.last()!.json).toEqual({ phone: '13900000000', code: '123456' })
+    expect(sessionKeys().slice(0, 3)).toEqual(['new', { id: 5, phone: '13900000000' }, NOW])
+  })
+
+  it('wxLogin posts the WeChat code silently and writes nothing when refused', async () => {
+    const wechat = installFakeWeChat({ login: 'wx-1' })
+    http.on('POST /api/customer/login', { data: { code: 1, message: '未绑定' } })
+    await expect(wxLogin()).rejects.toMatchObject({ message: '未绑定' })
+    expect(http.last()!.json).toEqual({ code: 'wx-1' })
+    expect(ui.toasts).toEqual([])
+    expect(sessionKeys()).toEqual(['', '', '', ''])
+    wechat.uninstall()
+  })
+
+  it('saveRegion replaces the customer with the reply', async () => {
+    signedIn(NOW)
+    http.on('PUT /api/customer/profile', { data: { code: 0, data: { id: 1, city: '西安' } } })
+    await expect(saveRegion('陕西省', '西安', '雁塔区')).resolves.toEqual({ id: 1, city: '西安' })
+    expect(getUser()).toEqual({ id: 1, city: '西安' })
+  })
+})

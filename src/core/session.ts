@@ -1,0 +1,134 @@
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+import { getWeChatLoginCode } from '@/platform/wechat'
+import { platformFailure } from '@/platform/failure'
+import { navigateTo } from '@/shell'
+import { post, put, payloadOf } from './request'
+import { FAVORITE_BUTLER_KEY, getToken, LOGIN_AT_KEY, TOKEN_KEY, USER_KEY } from './sessionKeys'
+
+export { getToken }
+
+/** The signed-in customer as the backend sends it; a sign-in may give `phone` alone. */
+export interface Customer {
+  id?: number | string
+  phone?: string
+  nickname?: string
+  real_name?: string
+  avatar?: string
+  /** 1 男, 2 女, 0 保密 */
+  gender?: number
+  /** "18" to "70" */
+  age?: string
+  province?: string
+  city?: string
+  district?: string
+  /** Province, city, district and detail joined by single spaces. */
+  address?: string
+  latitude?: number | ''
+  longitude?: number | ''
+}
+
+/** The payload of a sign-in. */
+export interface SignInResult {
+  token: string
+  customer?: Customer
+  code?: number
+  message?: string
+}
+
+/** A sign-in lasts 30 days; exactly 30 days still counts. */
+export const SESSION_TTL_MS = 2_592_000_000
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+export function setToken(token: string): void {
+  setStorage(TOKEN_KEY, token)
+}
+
+export function getUser(): Customer | null {
+  const user = getStorage(USER_KEY)
+  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as Customer) : null
+}
+
+export function setUser(customer: Customer): void {
+  setStorage(USER_KEY, customer)
+}
+
+/** Writes what every sign-in writes: the token, the customer and the sign-in time. */
+export function saveSignIn(token: string, customer: Customer | undefined): void {
+  setToken(token)
+  setStorage(USER_KEY, customer)
+  setStorage(LOGIN_AT_KEY, Date.now())
+}
+
+export function logout(): void {
+  removeStorage(TOKEN_KEY)
+  removeStorage(USER_KEY)
+  removeStorage(LOGIN_AT_KEY)
+  removeStorage(FAVORITE_BUTLER_KEY)
+}
+
+/** True while a token is stored and the sign-in is at most 30 days old; an expired session is cleared. */
+export function isLoggedIn(): boolean {
+  if (!getToken()) return false
+  const stored = getStorage(LOGIN_AT_KEY)
+  const loginAt = stored === '' ? 0 : stored
+  // A sign-in time that is not a number could never expire; it counts as expired.
+  if (typeof loginAt !== 'number' || !Number.isFinite(loginAt) || Date.now() - loginAt > SESSION_TTL_MS) {
+    logout()
+    return false
+  }
+  return true
+}
+
+/**
+ * Runs `callback` at once and gives true when signed in with a stored customer.
+ * Otherwise offers the sign-in page and gives false; the callback is dropped.
+ */
+export function requireLogin(callback?: () => void): boolean {
+  if (isLoggedIn() && getUser()) {
+    callback?.()
+    return true
+  }
+  void showModal({ title: '请先登录', content: '登录后才能使用此功能', confirmText: '去登录' }).then(({ confirm }) => {
+    if (!confirm) return
+    navigateTo(LOGIN_PAGE).catch((err: unknown) => console.warn('[requireLogin]', err))
+  })
+  return false
+}
+
+export async function smsLogin(phone: string, code: string): Promise<SignInResult> {
+  const payload = payloadOf<SignInResult>(await post('/login-sms', { phone, code }))
+  saveSignIn(payload.token, payload.customer)
+  return payload
+}
+
+/** Signs in with WeChat's login code; rejects when WeChat gives no code or the server refuses, without a toast. */
+export async function wxLogin(): Promise<SignInResult> {
+  const { code } = await getWeChatLoginCode()
+  if (!code) throw platformFailure('login', 'no code')
+  const payload = payloadOf<SignInResult>(await post('/login', { code }, { silent: true }))
+  saveSignIn(payload.token, payload.customer)
+  return payload
+}
+
+export async function saveRegion(province: string, city: string, district: string): Promise<Customer> {
+  const customer = payloadOf<Customer>(await put('/profile', { province, city, district }))
+  setUser(customer)
+  return customer
+}
+
+export const sessionStore = {
+  getToken,
+  setToken,
+  getUser,
+  setUser,
+  isLoggedIn,
+  logout,
+  requireLogin,
+  smsLogin,
+  wxLogin,
+  saveRegion,
+}
+
+export default sessionStore
