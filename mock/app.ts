@@ -1,0 +1,20 @@
+import { Hono } from 'hono'
+import { registerControl } from './control'
+import { MockSessions, type MockEnv } from './state'
+import { registerAssetRoutes } from './routes/assets'
+import { registerConfigRoutes } from './routes/config'
+import { registerCategoryRoutes } from './routes/categories'
+
+export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
+
+/** Each area of the backend registers its routes here, one line each. */
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes]
+
+export function createMockApp(): Hono<MockEnv> {
+  const app = new Hono<MockEnv>()
+  app.get('/__mock/health', (c) => c.json({ ok: true }))
+  registerControl(app, new MockSessions())
+  for (const register of AREAS) register(app)
+  app.all('*', (c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
+  return app
+}
