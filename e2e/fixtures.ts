@@ -20,6 +20,8 @@ export const test = base.extend<{ mockSession: string }>({
     async ({ context, baseURL }, use, testInfo) => {
       const id = `w${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`
       await context.addCookies([{ name: 'mock_session', value: id, url: baseURL! }])
+      // A server kept from an earlier local run still holds this id's state.
+      await context.request.post('/__mock/reset')
       await use(id)
     },
     { auto: true },

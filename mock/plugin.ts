@@ -3,7 +3,7 @@ import { getRequestListener } from '@hono/node-server'
 import { createMockApp, MOCK_PREFIXES } from './app'
 
 // Serves the mock backend on the app's own origin, in `vite` and `vite preview`.
-// Set VITE_API_ORIGIN to a real server to leave it out of the picture.
+// A build with a server origin set (see README) never calls it.
 export function mockBackend(): Plugin {
   const handle = (): Connect.NextHandleFunction => {
     const listener = getRequestListener(createMockApp().fetch)
