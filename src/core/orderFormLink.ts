@@ -1,0 +1,26 @@
+export const ORDER_FORM_PAGE = '/pages/order-create/order-create'
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+// Every value is encoded, so an id or name from the server can never add query fields of its own.
+const enc = (value: unknown): string => encodeURIComponent(text(value))
+
+/** The order form for a category; without a name the form finds it by id. */
+export function categoryOrderUrl(categoryId: unknown, categoryName?: unknown): string {
+  const name = categoryName === undefined ? '' : `&categoryName=${enc(categoryName)}`
+  return `${ORDER_FORM_PAGE}?categoryId=${enc(categoryId)}${name}`
+}
+
+export interface PackageOrderLink {
+  id: unknown
+  name: unknown
+  price?: unknown
+  /** Handed on only when given (some openers leave the icon out). */
+  icon?: unknown
+}
+
+/** The order form in package mode. A missing price is sent as 0. */
+export function packageOrderUrl({ id, name, price, icon }: PackageOrderLink, options: { withIcon?: boolean } = {}): string {
+  const priceText = text(price) === '' ? '0' : text(price)
+  const iconPart = options.withIcon ? `&packageIcon=${enc(icon)}` : ''
+  return `${ORDER_FORM_PAGE}?fromPackage=1&packageId=${enc(id)}&packageName=${enc(name)}&packagePrice=${enc(priceText)}${iconPart}`
+}
