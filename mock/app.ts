@@ -4,11 +4,12 @@ import { MockSessions, type MockEnv } from './state'
 import { registerAssetRoutes } from './routes/assets'
 import { registerConfigRoutes } from './routes/config'
 import { registerCategoryRoutes } from './routes/categories'
+import { registerAuthRoutes } from './routes/auth'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

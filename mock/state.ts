@@ -2,17 +2,20 @@ import type { Context } from 'hono'
 import { getCookie } from 'hono/cookie'
 import { appConfigSeed, type AppConfigSeed } from './seed/config'
 import { categorySeed, type CategorySeed } from './seed/categories'
+import { authSeed, type AuthSeed } from './seed/auth'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
   appConfig: AppConfigSeed
   categories: CategorySeed[]
+  auth: AuthSeed
 }
 
 export function seedData(): MockData {
   return {
     appConfig: appConfigSeed(),
     categories: categorySeed(),
+    auth: authSeed(),
   }
 }
 

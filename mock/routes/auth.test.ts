@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Hono } from 'hono'
+import { createMockApp } from '../app'
+import type { MockEnv } from '../state'
+import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE, TOKENLESS_PHONE } from '../seed/auth'
+
+let app: Hono<MockEnv>
+beforeEach(() => {
+  app = createMockApp()
+})
+
+interface Envelope {
+  code: number
+  message?: string
+  data: Record<string, unknown> | null
+}
+
+const post = async (path: string, body: object, session = 'a'): Promise<Envelope> => {
+  const res = await app.request(`/api/customer${path}`, {
+    method: 'POST',
+    headers: { Cookie: `mock_session=${session}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Envelope
+}
+
+async function smsSignIn(phone: string): Promise<Envelope> {
+  const sent = await post('/send-sms', { phone })
+  return post('/login-sms', { phone, code: sent.data?.testCode })
+}
+
+describe('sign-in endpoints', () => {
+  it('signs the seeded customer in with the code it sent, once', async () => {
+    const sent = await post('/send-sms', { phone: SEED_CUSTOMER_PHONE })
+    expect(sent.code).toBe(0)
+    expect(sent.data?.testCode).toMatch(/^\d{6}$/)
+
+    const first = await post('/login-sms', { phone: SEED_CUSTOMER_PHONE, code: sent.data?.testCode })
+    expect(first.code).toBe(0)
+    expect(first.data?.token).toEqual(expect.any(String))
+    expect(first.data?.customer).toMatchObject({ id: 1001, phone: SEED_CUSTOMER_PHONE, nickname: '王女士', avatar: expect.stringMatching(/^\/mock-assets\//) })
+    expect(first.data?.customer).not.toHaveProperty('password')
+
+    const again = await post('/login-sms', { phone: SEED_CUSTOMER_PHONE, code: sent.data?.testCode })
+    expect([again.code, again.message]).toEqual([400, '验证码错误或已过期'])
+  })
+
+  it.each([
+    ['a wrong SMS code', '/login-sms', { phone: SEED_CUSTOMER_PHONE, code: '000000' }, '验证码错误或已过期'],
+    ['a wrong password', '/login-password', { phone: SEED_CUSTOMER_PHONE, password: 'nope' }, '手机号或密码错误'],
+    ['an unknown number with a password', '/login-password', { phone: '13700001111', password: SEED_CUSTOMER_PASSWORD }, '手机号或密码错误'],
+    ['a malformed number', '/send-sms', { phone: '1380013800' }, '手机号格式不正确'],
+  ])('refuses %s with a message', async (_case, path, body, message) => {
+    expect(await post(path, body)).toEqual({ code: 400, message, data: null })
+  })
+
+  it('signs in with the seeded password', async () => {
+    const reply = await post('/login-password', { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD })
+    expect(reply.code).toBe(0)
+    expect(reply.data?.token).toEqual(expect.any(String))
+  })
+
+  it('registers a new number at its first SMS sign-in', async () => {
+    const reply = await smsSignIn('13700001111')
+    expect(reply.code).toBe(0)
+    expect(reply.data?.customer).toMatchObject({ phone: '13700001111', nickname: '用户1111' })
+  })
+
+  it('answers the special number with a success envelope that carries no token', async () => {
+    const reply = await smsSignIn(TOKENLESS_PHONE)
+    expect(reply.code).toBe(0)
+    expect(reply.data).not.toHaveProperty('token')
+    expect(reply.data?.customer).toMatchObject({ phone: TOKENLESS_PHONE })
+  })
+
+  it('keeps each session to its own codes', async () => {
+    const sent = await post('/send-sms', { phone: SEED_CUSTOMER_PHONE }, 'a')
+    const other = await post('/login-sms', { phone: SEED_CUSTOMER_PHONE, code: sent.data?.testCode }, 'b')
+    expect(other.code).toBe(400)
+  })
+})
