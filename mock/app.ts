@@ -5,11 +5,12 @@ import { registerAssetRoutes } from './routes/assets'
 import { registerConfigRoutes } from './routes/config'
 import { registerCategoryRoutes } from './routes/categories'
 import { registerAuthRoutes } from './routes/auth'
+import { registerGeoRoutes } from './routes/geo'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

@@ -3,12 +3,14 @@ import { getCookie } from 'hono/cookie'
 import { appConfigSeed, type AppConfigSeed } from './seed/config'
 import { categorySeed, type CategorySeed } from './seed/categories'
 import { authSeed, type AuthSeed } from './seed/auth'
+import { placeSeed, type PlaceSeed } from './seed/geo'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
   appConfig: AppConfigSeed
   categories: CategorySeed[]
   auth: AuthSeed
+  places: PlaceSeed[]
 }
 
 export function seedData(): MockData {
@@ -16,6 +18,7 @@ export function seedData(): MockData {
     appConfig: appConfigSeed(),
     categories: categorySeed(),
     auth: authSeed(),
+    places: placeSeed(),
   }
 }
 
