@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_DEV_SMS_CODE?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_EXPOSE_SHELL?: string
+  /** Host of the WeChat console named in the privacy-declaration hint; mp.weixin.qq.com when unset. */
+  readonly VITE_WECHAT_MP_HOST?: string
 }
