@@ -6,11 +6,14 @@ import { registerConfigRoutes } from './routes/config'
 import { registerCategoryRoutes } from './routes/categories'
 import { registerAuthRoutes } from './routes/auth'
 import { registerGeoRoutes } from './routes/geo'
+import { registerCityRoutes } from './routes/cities'
+import { registerReviewRoutes } from './routes/reviews'
+import { registerSearchRoutes } from './routes/search'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

@@ -4,6 +4,8 @@ import { appConfigSeed, type AppConfigSeed } from './seed/config'
 import { categorySeed, type CategorySeed } from './seed/categories'
 import { authSeed, type AuthSeed } from './seed/auth'
 import { placeSeed, type PlaceSeed } from './seed/geo'
+import { citySeed, type CitySeed } from './seed/cities'
+import { reviewSeed, type ReviewSeed } from './seed/reviews'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -11,6 +13,8 @@ export interface MockData {
   categories: CategorySeed[]
   auth: AuthSeed
   places: PlaceSeed[]
+  cities: CitySeed[]
+  reviews: ReviewSeed[]
 }
 
 export function seedData(): MockData {
@@ -19,6 +23,8 @@ export function seedData(): MockData {
     categories: categorySeed(),
     auth: authSeed(),
     places: placeSeed(),
+    cities: citySeed(),
+    reviews: reviewSeed(),
   }
 }
 

@@ -1,38 +1,124 @@
 import type { Hono } from 'hono'
 import type { MockEnv } from '../state'
 
-const LABELS: Record<string, string> = {
-  'banner-1': '空调清洗季 · 限时89元',
-  'banner-2': '社区管家 · 一键上门',
-  'banner-3': '新人专享 · 首单立减',
-  'cat-1': '家电',
-  'cat-2': '水电',
-  'cat-3': '开锁',
-  'cat-4': '疏通',
-  'cat-5': '数码',
-  'cat-6': '保洁',
-  'cat-7': '安装',
-  'cat-8': '修缮',
-  'icon-feedback': '反馈',
+/** How one picture looks: a gradient, a symbol, and for banners a headline. */
+interface Look {
+  from: string
+  to: string
+  emoji: string
+  title?: string
+  subtitle?: string
 }
 
-const PALETTE = ['#3b82f6', '#10b981', '#f59e0b', '#ef4444', '#8b5cf6', '#06b6d4', '#ec4899', '#84cc16']
+const BANNERS: Record<string, Look> = {
+  'banner-1': { from: '#1a6ef0', to: '#49b4ff', emoji: '❄️', title: '空调清洗季', subtitle: '深度除菌 · 挂机限时 ¥89' },
+  'banner-2': { from: '#0fa574', to: '#5fd8a8', emoji: '🏡', title: '社区管家 · 一键上门', subtitle: '5公里内管家 贴心到家' },
+  'banner-3': { from: '#ff6a3d', to: '#ffb347', emoji: '🎁', title: '新人专享 首单立减', subtitle: '注册即领 上门服务券包' },
+  'banner-4': { from: '#7b5cf0', to: '#b48cff', emoji: '🧺', title: '家电焕新套餐', subtitle: '油烟机 · 洗衣机 · 冰箱 一站清洗' },
+}
+
+// Pictures of catalogue entries and review photos: soft tones with the entry's symbol.
+const TILES: Record<string, Look> = {
+  'cat-1': { from: '#dbe8ff', to: '#f3f7ff', emoji: '🔌' },
+  'cat-2': { from: '#fff0c9', to: '#fffaf0', emoji: '💡' },
+  'cat-3': { from: '#ffe1dc', to: '#fff5f3', emoji: '🔑' },
+  'cat-4': { from: '#d7f3ff', to: '#f2fbff', emoji: '🚿' },
+  'cat-5': { from: '#e6e0ff', to: '#f7f5ff', emoji: '📱' },
+  'cat-6': { from: '#d8f6e7', to: '#f2fdf7', emoji: '🧹' },
+  'cat-7': { from: '#ffe6cf', to: '#fff7ef', emoji: '🛠️' },
+  'cat-8': { from: '#e3ecf5', to: '#f6f9fc', emoji: '🏠' },
+  'pkg-101': { from: '#cfe3ff', to: '#eef5ff', emoji: '❄️' },
+  'pkg-102': { from: '#ffe2cc', to: '#fff5ec', emoji: '🍳' },
+  'pkg-103': { from: '#d9ecff', to: '#f1f8ff', emoji: '🌀' },
+  'pkg-104': { from: '#d6f4f7', to: '#f0fcfd', emoji: '🧊' },
+  'pkg-201': { from: '#d3f1ff', to: '#effaff', emoji: '🚰' },
+  'pkg-202': { from: '#fff1c2', to: '#fffaea', emoji: '⚡' },
+  'pkg-401': { from: '#dcefff', to: '#f3f9ff', emoji: '🚽' },
+  'pkg-402': { from: '#e4e8f0', to: '#f6f8fb', emoji: '🕳️' },
+  'pkg-601': { from: '#d6f5e4', to: '#f1fcf6', emoji: '🧹' },
+  'pkg-602': { from: '#f3e2ff', to: '#fbf5ff', emoji: '✨' },
+  'pkg-801': { from: '#ffdcd6', to: '#fff4f2', emoji: '🌡️' },
+  'pkg-802': { from: '#d4eeff', to: '#f0f8ff', emoji: '💧' },
+  'review-ac': { from: '#9cc8ff', to: '#e4f0ff', emoji: '❄️' },
+  'review-ac-after': { from: '#a6e3ff', to: '#eefaff', emoji: '🌬️' },
+  'review-sink': { from: '#b9e4f5', to: '#ecf8fd', emoji: '🚰' },
+  'review-clean': { from: '#bfeed4', to: '#effcf5', emoji: '🧽' },
+  'review-window': { from: '#c8e1ff', to: '#f0f7ff', emoji: '🪟' },
+  'review-floor': { from: '#f6e3c4', to: '#fdf8ef', emoji: '🧹' },
+  'review-socket': { from: '#ffe8a8', to: '#fffaeb', emoji: '🔌' },
+  'review-washer': { from: '#cfd9ff', to: '#f1f4ff', emoji: '🫧' },
+  'review-wardrobe': { from: '#f1d9c2', to: '#fcf5ee', emoji: '🚪' },
+  'review-wardrobe-2': { from: '#ead7c6', to: '#faf4ee', emoji: '🪚' },
+  'review-bath': { from: '#c4e7f2', to: '#effafd', emoji: '🛁' },
+  'review-phone': { from: '#dcd3ff', to: '#f5f2ff', emoji: '📱' },
+  'avatar-1001': { from: '#ffd2c2', to: '#ffeee8', emoji: '👩' },
+  'icon-feedback': { from: '#d8e8ff', to: '#f2f7ff', emoji: '💬' },
+}
+
+const FALLBACK_TONES: [string, string][] = [
+  ['#dbe8ff', '#f3f7ff'],
+  ['#d8f6e7', '#f2fdf7'],
+  ['#fff0c9', '#fffaf0'],
+  ['#e6e0ff', '#f7f5ff'],
+  ['#ffe1dc', '#fff5f3'],
+]
+
+const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
+const EMOJI_FONT = "'Apple Color Emoji','Noto Color Emoji','Segoe UI Emoji',sans-serif"
 
 const escapeXml = (text: string): string =>
   text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!)
 
-/** A flat placeholder picture; banners are wide, everything else square. */
-export function placeholderSvg(file: string, size?: number): string {
-  const name = file.replace(/\.[a-z0-9]+$/i, '')
-  const wide = name.startsWith('banner-')
-  const width = size ?? (wide ? 750 : 240)
-  const height = size ?? (wide ? 300 : 240)
+function hashOf(name: string): number {
   let hash = 0
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-  const colour = PALETTE[hash % PALETTE.length]
-  const label = escapeXml(LABELS[name] ?? name)
-  const fontSize = Math.round(Math.min(width, height) / (wide ? 7 : 5))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" rx="${wide ? 16 : 24}" fill="${colour}"/><text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" fill="#fff">${label}</text></svg>`
+  return hash
+}
+
+function bannerSvg(look: Look, width: number): string {
+  const height = Math.round((width * 300) / 750)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 750 300">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>
+<rect width="750" height="300" fill="url(#bg)"/>
+<circle cx="640" cy="30" r="170" fill="#fff" opacity="0.12"/>
+<circle cx="720" cy="290" r="120" fill="#fff" opacity="0.10"/>
+<circle cx="40" cy="300" r="90" fill="#fff" opacity="0.07"/>
+<circle cx="600" cy="160" r="96" fill="#fff" opacity="0.22"/>
+<text x="600" y="162" font-family="${EMOJI_FONT}" font-size="108" text-anchor="middle" dominant-baseline="central">${look.emoji}</text>
+<text x="52" y="122" font-family="${FONT}" font-size="46" font-weight="700" fill="#fff">${escapeXml(look.title ?? '')}</text>
+<text x="52" y="172" font-family="${FONT}" font-size="25" fill="#fff" opacity="0.92">${escapeXml(look.subtitle ?? '')}</text>
+<rect x="52" y="204" width="150" height="48" rx="24" fill="#fff"/>
+<text x="127" y="229" font-family="${FONT}" font-size="23" font-weight="600" fill="${look.from}" text-anchor="middle" dominant-baseline="central">立即查看 ›</text>
+</svg>`
+}
+
+function tileSvg(look: Look, size: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>
+<rect width="240" height="240" fill="url(#bg)"/>
+<circle cx="196" cy="40" r="54" fill="#fff" opacity="0.35"/>
+<circle cx="36" cy="212" r="44" fill="#fff" opacity="0.28"/>
+<circle cx="120" cy="124" r="70" fill="#fff" opacity="0.55"/>
+<text x="120" y="128" font-family="${EMOJI_FONT}" font-size="88" text-anchor="middle" dominant-baseline="central">${look.emoji}</text>
+</svg>`
+}
+
+function labelSvg(name: string, size: number): string {
+  const [from, to] = FALLBACK_TONES[hashOf(name) % FALLBACK_TONES.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="240" height="240" fill="url(#bg)"/>
+<text x="120" y="120" font-family="${FONT}" font-size="30" fill="#5b6b82" text-anchor="middle" dominant-baseline="central">${escapeXml(name)}</text>
+</svg>`
+}
+
+/** A drawn picture for any file name; `size` is the width (the thumbnail service's parameter). */
+export function placeholderSvg(file: string, size?: number): string {
+  const name = file.replace(/\.[a-z0-9]+$/i, '')
+  const banner = BANNERS[name]
+  if (banner) return bannerSvg(banner, size ?? 750)
+  const tile = TILES[name]
+  return tile ? tileSvg(tile, size ?? 240) : labelSvg(name, size ?? 240)
 }
 
 const svg = (body: string) =>

@@ -66,7 +66,8 @@ export function appConfigSeed(): AppConfigSeed {
     banners: [
       { id: 1, title: '空调清洗季', banner_url: '/mock-assets/banner-1.svg', target_type: 'category', target_value: '1' },
       { id: 2, title: '社区管家上门', banner_url: '/mock-assets/banner-2.svg', target_type: 'page', target_value: '/pkg/butler-list/butler-list' },
-      { id: 3, title: '新人专享', banner_url: '/mock-assets/banner-3.svg', target_type: 'page', target_value: '/pkg/packages/packages' },
+      { id: 3, title: '新人专享', banner_url: '/mock-assets/banner-3.svg', target_type: 'page', target_value: '/pkg/ad-detail/ad-detail?id=1' },
+      { id: 4, title: '家电焕新套餐', banner_url: '/mock-assets/banner-4.svg', target_type: 'page', target_value: '/pkg/packages/packages' },
     ],
     categories: [
       { id: 1, name: '家电维修' },
@@ -86,6 +87,10 @@ export function appConfigSeed(): AppConfigSeed {
       pkg(401, '马桶疏通', 60, '🚽', '管道疏通', ['疏通机疏通', '疏通后冲水测试'], { exclude: ['拆装马桶另计80元'] }),
       pkg(601, '日常保洁 3小时', 150, '🧹', '家政保洁', ['客厅卧室除尘', '厨房台面清洁', '卫生间清洁'], { common: ['超出时长按50元/小时计'] }),
       pkg(701, '家具组装（衣柜）', 99, '🛠️', '', ['按图纸组装', '调平固定'], { icon_url: '' }),
+      pkg(104, '冰箱清洗除味', 99, '🧊', '家电清洗', ['内胆除菌清洗', '密封条清洁', '除味处理']),
+      pkg(402, '地漏疏通', 50, '🕳️', '管道疏通', '["疏通地漏","更换防臭芯（客户自备）"]'),
+      pkg(602, '深度保洁 5小时', 260, '✨', '家政保洁', ['全屋除尘除垢', '厨卫重油污处理', '玻璃擦拭']),
+      pkg(802, '卫生间防水补漏', 380, '💧', '房屋修缮', ['漏点检测', '局部防水处理', '闭水试验']),
       pkg(801, '冬季暖气片清洗', 120, '🌡️', '家电清洗', ['暖气片冲洗'], { status: 0 }),
     ],
     workers: [],
