@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
+import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
+import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
+import { mountScreen } from '@/shell/testing'
+import Home from './index.vue'
+
+const permission = vi.hoisted(() => ({ allowed: false }))
+vi.mock('@/core/permissionHelper', () => ({
+  ensureLocationPermission: () => Promise.resolve(permission.allowed),
+  tryEnsure: (ensure: () => Promise<boolean>) => ensure(),
+  openAppSettings: () => undefined,
+}))
+
+const ok = (data: unknown) => ({ data: { code: 0, data } })
+const CONFIG = {
+  current_city: { id: 1, name: '西安' },
+  banners: [{ banner_url: '/b1.svg', target_type: 'page', target_value: 'https://evil.example.com' }],
+  packages: [{ package_id: 101, name: '空调清洗', price: 89, icon: '❄️', icon_url: '/p/101.svg' }],
+  topText: '邻里到家',
+}
+
+let http: FakeHttp
+let store: FakeStorage
+let ui: FakeUi
+beforeEach(() => {
+  vi.useFakeTimers()
+  permission.allowed = false
+  http = installFakeHttp()
+    .on('/api/customer/app-config', ok(CONFIG))
+    .on('/api/customer/categories', ok({ categories: [{ id: 1, name: '家电维修', icon: '🔌' }, { id: 3, name: '开锁换锁' }] }))
+    .on('/api/customer/reviews/feed', ok([{ id: 9, rating: 5, content: '<b>很好</b>', customer: '王女士', images: [] }]))
+  store = installFakeStorage({ user_city: '咸阳' })
+  ui = installFakeUi()
+})
+afterEach(() => {
+  http.uninstall()
+  store.uninstall()
+  ui.uninstall()
+  vi.useRealTimers()
+})
+
+async function open() {
+  const screen = await mountScreen(Home, '/pages/index/index')
+  await flushPromises()
+  return screen
+}
+
+describe('home screen', () => {
+  it('shows the server city, title, grid without lock services, packages and the feed as text', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="city-chip"]').text()).toBe('西安')
+    expect(wrapper.text()).toContain('邻里到家')
+    expect(wrapper.findAll('[data-test="category"]').map((c) => c.text())).toEqual(['🔌家电维修'])
+    expect(wrapper.findAll('[data-test="hot-package"]')).toHaveLength(1)
+    expect(wrapper.find('[data-test="review"]').text()).toContain('<b>很好</b>')
+    expect(wrapper.find('[data-test="review"] b').exists()).toBe(false)
+  })
+
+  it('keeps the stored city when the configuration assigns none', async () => {
+    http.on('/api/customer/app-config', ok({ ...CONFIG, current_city: null }))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="city-chip"]').text()).toBe('咸阳')
+  })
+
+  it('ignores a banner that leads outside the app', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, nav } = await open()
+    await wrapper.find('[data-test="banner"]').trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual([])
+    expect(warn).toHaveBeenCalledWith('[banner] ignored a target outside the app:', 'https://evil.example.com')
+  })
+
+  it.each([
+    ['without an id, as no favourite', { name: '李管家' }, 0, '附近管家'],
+    ['with an id', { id: 7, name: '李管家', phone: '13800000000' }, 1, '专属管家 · 附近管家'],
+  ])('reads a stored favourite %s', async (_case, favorite, cards, title) => {
+    store = installFakeStorage({ favorite_butler: favorite })
+    const { wrapper } = await open()
+    expect(wrapper.findAll('[data-test="favorite-card"]')).toHaveLength(cards)
+    expect(wrapper.find('[data-test="butler-card"]').text()).toContain(title)
+  })
+
+  it('opens the favourite, and its order button opens only the order form', async () => {
+    store = installFakeStorage({ favorite_butler: { id: 7, name: '李管家' } })
+    const { wrapper, nav } = await open()
+    await wrapper.find('[data-test="favorite-card"] button').trigger('click')
+    await wrapper.find('[data-test="favorite-card"]').trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual(['navigateTo /pages/order-create/order-create', 'navigateTo /pkg/butler-detail/butler-detail?butlerId=7'])
+  })
+
+  it('offers the location guide 600 ms after showing, once per installation', async () => {
+    const { ctx } = await open()
+    await vi.advanceTimersByTimeAsync(599)
+    expect(ui.modals).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.modal?.title).toBe('需要位置权限')
+    ui.answerModal(false)
+    ctx.fire('hide')
+    ctx.fire('show')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.modals).toHaveLength(1)
+  })
+
+  it('drops the location check when the screen is left within 600 ms', async () => {
+    const { ctx } = await open()
+    ctx.fire('hide')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.modals).toHaveLength(0)
+  })
+})
