@@ -96,10 +96,27 @@ function tileSvg(look: Look, size: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>
 <rect width="240" height="240" fill="url(#bg)"/>
-<circle cx="196" cy="40" r="54" fill="#fff" opacity="0.35"/>
-<circle cx="36" cy="212" r="44" fill="#fff" opacity="0.28"/>
-<circle cx="120" cy="124" r="70" fill="#fff" opacity="0.55"/>
-<text x="120" y="128" font-family="${EMOJI_FONT}" font-size="88" text-anchor="middle" dominant-baseline="central">${look.emoji}</text>
+<circle cx="204" cy="34" r="52" fill="#fff" opacity="0.35"/>
+<circle cx="30" cy="214" r="42" fill="#fff" opacity="0.28"/>
+<circle cx="120" cy="122" r="88" fill="#fff" opacity="0.5"/>
+<text x="120" y="126" font-family="${EMOJI_FONT}" font-size="124" text-anchor="middle" dominant-baseline="central">${look.emoji}</text>
+</svg>`
+}
+
+// Review photos are 4:3 scenes: a wall, a floor line and the object of the job.
+function photoSvg(look: Look, width: number): string {
+  const height = Math.round((width * 3) / 4)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 320 240">
+<defs>
+<linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${look.to}"/><stop offset="1" stop-color="${look.from}"/></linearGradient>
+<radialGradient id="light" cx="0.3" cy="0.2" r="0.8"><stop offset="0" stop-color="#fff" stop-opacity="0.75"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+</defs>
+<rect width="320" height="240" fill="url(#wall)"/>
+<rect width="320" height="240" fill="url(#light)"/>
+<rect y="184" width="320" height="56" fill="#fff" opacity="0.45"/>
+<ellipse cx="160" cy="196" rx="86" ry="12" fill="#000" opacity="0.08"/>
+<text x="160" y="124" font-family="${EMOJI_FONT}" font-size="128" text-anchor="middle" dominant-baseline="central">${look.emoji}</text>
+<text x="262" y="58" font-family="${EMOJI_FONT}" font-size="30" text-anchor="middle" dominant-baseline="central" opacity="0.9">✨</text>
 </svg>`
 }
 
@@ -118,7 +135,8 @@ export function placeholderSvg(file: string, size?: number): string {
   const banner = BANNERS[name]
   if (banner) return bannerSvg(banner, size ?? 750)
   const tile = TILES[name]
-  return tile ? tileSvg(tile, size ?? 240) : labelSvg(name, size ?? 240)
+  if (!tile) return labelSvg(name, size ?? 240)
+  return name.startsWith('review-') ? photoSvg(tile, size ?? 480) : tileSvg(tile, size ?? 240)
 }
 
 const svg = (body: string) =>
