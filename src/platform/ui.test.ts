@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { hideLoading, setUiDriver, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { installFakeUi } from './ui.fake'
 
 // These run against Vant itself, drawing into happy-dom's body.
@@ -86,6 +86,25 @@ describe('with the fake', () => {
       ['a', { confirm: false, cancel: true }],
       ['b', { confirm: true, cancel: false }],
     ])
+    ui.uninstall()
+  })
+
+  it('answers as declined when the dialog cannot be drawn, and the next modal still works', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const noop = () => undefined
+    setUiDriver({
+      showToast: noop, hideToast: noop, showLoading: noop, hideLoading: noop, closeModal: noop,
+      openActionSheet: noop, closeActionSheet: noop, previewImage: noop,
+      openModal: () => {
+        throw new Error('no window')
+      },
+    })
+    await expect(showModal({ content: 'a' })).resolves.toEqual({ confirm: false, cancel: true })
+    expect(error).toHaveBeenCalled()
+    const ui = installFakeUi()
+    const next = showModal({ content: 'b' })
+    ui.answerModal(true)
+    await expect(next).resolves.toEqual({ confirm: true, cancel: false })
     ui.uninstall()
   })
 

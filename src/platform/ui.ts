@@ -224,16 +224,22 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       resolve(result)
     }
     settleModal = settle
-    ui.openModal(
-      {
-        title: options.title ?? '',
-        content: options.content ?? '',
-        confirmText: options.confirmText ?? '确定',
-        cancelText: options.cancelText ?? '取消',
-        showCancel: options.showCancel ?? true,
-      },
-      (confirm) => settle({ confirm, cancel: !confirm }),
-    )
+    try {
+      ui.openModal(
+        {
+          title: options.title ?? '',
+          content: options.content ?? '',
+          confirmText: options.confirmText ?? '确定',
+          cancelText: options.cancelText ?? '取消',
+          showCancel: options.showCancel ?? true,
+        },
+        (confirm) => settle({ confirm, cancel: !confirm }),
+      )
+    } catch (err) {
+      // A dialog that cannot be shown counts as declined.
+      console.error('[showModal]', err)
+      settle({ confirm: false, cancel: true })
+    }
   })
 }
 
