@@ -33,7 +33,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort`,
+    // Another preview of this checkout (a screenshot server, say) must not stop the tests.
+    command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/__mock/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
