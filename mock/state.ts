@@ -6,6 +6,7 @@ import { authSeed, type AuthSeed } from './seed/auth'
 import { placeSeed, type PlaceSeed } from './seed/geo'
 import { citySeed, type CitySeed } from './seed/cities'
 import { reviewSeed, type ReviewSeed } from './seed/reviews'
+import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -15,6 +16,7 @@ export interface MockData {
   places: PlaceSeed[]
   cities: CitySeed[]
   reviews: ReviewSeed[]
+  catalogue: CatalogueSeed
 }
 
 export function seedData(): MockData {
@@ -25,6 +27,7 @@ export function seedData(): MockData {
     places: placeSeed(),
     cities: citySeed(),
     reviews: reviewSeed(),
+    catalogue: catalogueSeed(),
   }
 }
 
