@@ -1,0 +1,69 @@
+import L from 'leaflet'
+import iconUrl from 'leaflet/dist/images/marker-icon.png'
+import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png'
+import shadowUrl from 'leaflet/dist/images/marker-shadow.png'
+import type { MapMarker, MapPolyline } from '../map'
+
+// Leaflet's own default icon guesses its folder from its style sheet, which a
+// production build renames; this one carries the bundled addresses itself.
+export const defaultMarkerIcon = L.icon({
+  iconUrl,
+  iconRetinaUrl,
+  shadowUrl,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  tooltipAnchor: [16, -28],
+  shadowSize: [41, 41],
+})
+
+export function markerIcon(marker: MapMarker): L.Icon {
+  if (!marker.iconPath) return defaultMarkerIcon
+  const width = marker.width ?? 30
+  const height = marker.height ?? 30
+  // The picture's bottom middle stands on the point, like a pin.
+  return L.icon({ iconUrl: marker.iconPath, iconSize: [width, height], iconAnchor: [width / 2, height] })
+}
+
+export function drawMarkers(layer: L.LayerGroup, markers: readonly MapMarker[]): void {
+  layer.clearLayers()
+  for (const m of markers) {
+    if (!Number.isFinite(m.latitude) || !Number.isFinite(m.longitude)) continue
+    L.marker([m.latitude, m.longitude], { icon: markerIcon(m), title: m.title ?? '', keyboard: false }).addTo(layer)
+  }
+}
+
+export function drawPolylines(layer: L.LayerGroup, lines: readonly MapPolyline[]): void {
+  layer.clearLayers()
+  for (const line of lines) {
+    const points = line.points.filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
+    if (points.length < 2) continue
+    L.polyline(
+      points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple),
+      { color: line.color ?? '#1a6ef0', weight: line.width ?? 4, dashArray: line.dotted ? '2 8' : undefined, lineCap: 'round' },
+    ).addTo(layer)
+  }
+}
+
+/**
+ * A light grid under the tiles that moves with the map, so the map still reads
+ * as a map (and a drag shows) where no tile service answers.
+ */
+class BackgroundGrid extends L.GridLayer {
+  protected override createTile(): HTMLElement {
+    const tile = document.createElement('div')
+    tile.className = 'map-grid-tile'
+    return tile
+  }
+}
+
+export function backgroundGrid(): L.GridLayer {
+  return new BackgroundGrid({ tileSize: 256, zIndex: 0, updateWhenIdle: false })
+}
+
+/** The tile service of the build setting VITE_MAP_TILE_URL (GCJ-02 tiles); none when unset. */
+export function tileLayer(url = import.meta.env.VITE_MAP_TILE_URL ?? ''): L.TileLayer | null {
+  const pattern = url.trim()
+  if (!pattern) return null
+  return L.tileLayer(pattern, { maxZoom: 19, minZoom: 3, zIndex: 1 })
+}
