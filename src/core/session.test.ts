@@ -118,6 +118,12 @@ describe('the stored session', () => {
     expect(sessionKeys().slice(0, 3)).toEqual(['new', { id: 5, phone: '13900000000' }, NOW])
   })
 
+  it('smsLogin rejects a success reply without a token and writes nothing', async () => {
+    http.on('POST /api/customer/login-sms', { data: { code: 0, data: { customer: { id: 5 } } } })
+    await expect(smsLogin('13900000000', '123456')).rejects.toMatchObject({ message: '登录失败' })
+    expect(sessionKeys()).toEqual(['', '', '', ''])
+  })
+
   it('wxLogin posts the WeChat code silently and writes nothing when refused', async () => {
     const wechat = installFakeWeChat({ login: 'wx-1' })
     http.on('POST /api/customer/login', { data: { code: 1, message: '未绑定' } })

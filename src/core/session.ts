@@ -3,7 +3,7 @@ import { showModal } from '@/platform/ui'
 import { getWeChatLoginCode } from '@/platform/wechat'
 import { platformFailure } from '@/platform/failure'
 import { navigateTo } from '@/shell'
-import { post, put, payloadOf } from './request'
+import { ApiError, post, put, payloadOf } from './request'
 import { FAVORITE_BUTLER_KEY, getToken, LOGIN_AT_KEY, TOKEN_KEY, USER_KEY } from './sessionKeys'
 
 export { getToken }
@@ -98,16 +98,19 @@ export function requireLogin(callback?: () => void): boolean {
 }
 
 export async function smsLogin(phone: string, code: string): Promise<SignInResult> {
-  const payload = payloadOf<SignInResult>(await post('/login-sms', { phone, code }))
-  saveSignIn(payload.token, payload.customer)
-  return payload
+  return signedInWith(payloadOf<SignInResult>(await post('/login-sms', { phone, code })))
 }
 
 /** Signs in with WeChat's login code; rejects when WeChat gives no code or the server refuses, without a toast. */
 export async function wxLogin(): Promise<SignInResult> {
   const { code } = await getWeChatLoginCode()
   if (!code) throw platformFailure('login', 'no code')
-  const payload = payloadOf<SignInResult>(await post('/login', { code }, { silent: true }))
+  return signedInWith(payloadOf<SignInResult>(await post('/login', { code }, { silent: true })))
+}
+
+/** A reply without a token signs nobody in, whatever its code says. */
+function signedInWith(payload: SignInResult): SignInResult {
+  if (!payload || typeof payload.token !== 'string' || !payload.token) throw new ApiError('登录失败')
   saveSignIn(payload.token, payload.customer)
   return payload
 }
