@@ -39,7 +39,11 @@ const stored = () => ['user_city', 'user_province', 'city_manual', 'city_reload'
 describe('city selection', () => {
   it('lists the cities in order and tags only a default of the number 1', async () => {
     const { wrapper } = await open()
-    expect(rows(wrapper).map((r) => r.text())).toEqual(['西安默认陕西省', '咸阳陕西省', '无省份市'])
+    expect(rows(wrapper).map((r) => [r.find('.city-name').text(), r.find('.city-default').exists(), r.find('.city-province').text()])).toEqual([
+      ['西安', true, '陕西省'],
+      ['咸阳', false, '陕西省'],
+      ['无省份市', false, ''],
+    ])
   })
 
   it('stores a pick and goes back to the opener', async () => {

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, topPage } from './fixtures'
+
+const HOME = '/pages/index/index'
+const ORDER_FORM = '/pages/order-create/order-create'
+
+const home = (page: Page) => page.locator(`.page-host[data-route="${HOME}"]`)
+/** The query of the page in front, decoded. */
+const frontQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
+
+test('the home tab shows the city, banners, categories, hot packages and reviews', async ({ page }) => {
+  await openApp(page)
+  const screen = home(page)
+  await expect(screen.locator('[data-test="city-chip"]')).toHaveText('西安')
+  await expect(screen.locator('[data-test="banner"]').first()).toBeVisible()
+  const categories = screen.locator('[data-test="category"]')
+  await expect(categories.first()).toBeVisible()
+  await expect(categories).toContainText(['家电维修', '水电维修', '管道疏通'])
+  await expect(categories.filter({ hasText: '开锁' })).toHaveCount(0)
+  await expect(screen.locator('[data-test="hot-package"]').first()).toContainText('空调深度清洗')
+  await expect(screen.locator('[data-test="hot-package"]').filter({ hasText: '暖气片' })).toHaveCount(0)
+  await expect(screen.locator('[data-test="review"]')).toHaveCount(8)
+  await expect(screen.getByText('8条真实评价')).toBeVisible()
+})
+
+test('a category opens the order form with its id and name', async ({ page }) => {
+  await openApp(page)
+  await home(page).locator('[data-test="category"]').filter({ hasText: '水电维修' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', ORDER_FORM)
+  expect(frontQuery(page)).toEqual({ categoryId: '2', categoryName: '水电维修' })
+})
+
+test('searching shows local matches and the server rows, and a row opens the order form', async ({ page }) => {
+  await openApp(page)
+  await home(page).getByRole('search').click()
+  const panel = page.getByRole('dialog', { name: '搜索服务' })
+  await panel.getByRole('searchbox').fill('疏通')
+  await expect(panel.getByRole('button', { name: /马桶疏通/ }).first()).toBeVisible()
+  // Lock services are only found by the server.
+  await panel.getByRole('searchbox').fill('开锁')
+  const lockRow = panel.getByRole('button', { name: /开锁换锁/ })
+  await expect(lockRow).toBeVisible()
+  await expect(lockRow).toContainText('分类')
+  await lockRow.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', ORDER_FORM)
+  expect(frontQuery(page)).toEqual({ categoryId: '3', categoryName: '开锁换锁' })
+})
+
+test('a search for nothing known says so', async ({ page }) => {
+  await openApp(page)
+  await home(page).getByRole('search').click()
+  const panel = page.getByRole('dialog', { name: '搜索服务' })
+  await panel.getByRole('searchbox').fill('游泳池')
+  await expect(panel.getByText('没有找到相关服务')).toBeVisible()
+  await page.locator('[data-test="search-layer"]').click({ position: { x: 200, y: 650 } })
+  await expect(panel).toHaveCount(0)
+  await expect(home(page).getByRole('searchbox')).toHaveValue('游泳池')
+})
+
+test('a city picked on the city page shows on the home tab when it shows again', async ({ page }) => {
+  // A server that assigns no city leaves the chip to the customer's choice.
+  await page.request.post('/__mock/app-config', { data: { current_city: null } })
+  await openApp(page)
+  const chip = home(page).locator('[data-test="city-chip"]')
+  await expect(chip).toHaveText('选择城市')
+  await chip.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/city-select/city-select')
+  const rows = topPage(page).locator('[data-test="city"]')
+  await expect(rows.locator('.city-name')).toHaveText(['西安', '咸阳', '宝鸡', '北京'])
+  await expect(rows.filter({ hasText: '西安' })).toContainText('默认')
+  await rows.filter({ hasText: '咸阳' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(chip).toHaveText('咸阳')
+})
+
+for (const [entry, route] of [
+  ['装修改造', '/pkg/renov/index'],
+  ['闲置集市', '/pages/market-home/idle-list'],
+  ['快速报修', ORDER_FORM],
+  ['附近管家', '/pkg/butler-list/butler-list'],
+] as const) {
+  test(`the entry ${entry} opens ${route} without a query`, async ({ page }) => {
+    await openApp(page)
+    await home(page).getByRole('button', { name: new RegExp(`^\\S*${entry}`) }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    expect(frontQuery(page)).toEqual({})
+  })
+}
