@@ -15,7 +15,9 @@ test('the served app reaches the mock backend on its own origin', async ({ page 
   // The call landed in this test's own session of the mock.
   const log = await page.request.get('/__mock/requests?path=/api/customer/app-config')
   const { requests } = (await log.json()) as { requests: { method: string; headers: Record<string, string> }[] }
-  expect(requests.map((r) => [r.method, r.headers.authorization])).toEqual([['GET', '']])
+  // The home screen asks for the configuration too; every call came without a token.
+  expect(requests.length).toBeGreaterThan(0)
+  for (const r of requests) expect([r.method, r.headers.authorization]).toEqual(['GET', ''])
 })
 
 test('a planned failure reaches the app once and then the seed answers again', async ({ page }) => {
