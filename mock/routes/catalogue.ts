@@ -13,9 +13,9 @@ const escapeXml = (text: string): string =>
 
 // What each offer of the drawn advert says under its name.
 const OFFER_LINES: Record<string, { emoji: string; line: string }> = {
-  家电维修: { emoji: '🔌', line: '空调 · 冰箱 · 洗衣机 上门检修' },
-  管道疏通: { emoji: '🚿', line: '马桶地漏堵塞 最快30分钟上门' },
-  全部套餐: { emoji: '🧺', line: '一口价套餐 明码标价不加价' },
+  家电维修: { emoji: '🔌', line: '空调 · 冰箱 · 洗衣机' },
+  管道疏通: { emoji: '🚿', line: '马桶地漏 快速上门' },
+  全部套餐: { emoji: '🧺', line: '一口价 明码标价' },
   邻里集市: { emoji: '🛍️', line: '闲置好物' },
   活动规则: { emoji: '📜', line: '参与须知' },
 }
