@@ -75,11 +75,16 @@ function hashOf(name: string): number {
   return hash
 }
 
+/** The opening of a picture: its size, its view box and a diagonal gradient filling it. */
+function canvas(width: number, height: number, viewW: number, viewH: number, from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${viewW} ${viewH}">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="${viewW}" height="${viewH}" fill="url(#bg)"/>`
+}
+
 function bannerSvg(look: Look, width: number): string {
   const height = Math.round((width * 300) / 750)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 750 300">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>
-<rect width="750" height="300" fill="url(#bg)"/>
+  return `${canvas(width, height, 750, 300, look.from, look.to)}
 <circle cx="640" cy="30" r="170" fill="#fff" opacity="0.12"/>
 <circle cx="720" cy="290" r="120" fill="#fff" opacity="0.10"/>
 <circle cx="40" cy="300" r="90" fill="#fff" opacity="0.07"/>
@@ -93,9 +98,7 @@ function bannerSvg(look: Look, width: number): string {
 }
 
 function tileSvg(look: Look, size: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>
-<rect width="240" height="240" fill="url(#bg)"/>
+  return `${canvas(size, size, 240, 240, look.from, look.to)}
 <circle cx="204" cy="34" r="52" fill="#fff" opacity="0.35"/>
 <circle cx="30" cy="214" r="42" fill="#fff" opacity="0.28"/>
 <circle cx="120" cy="122" r="88" fill="#fff" opacity="0.5"/>
@@ -122,9 +125,7 @@ function photoSvg(look: Look, width: number): string {
 
 function labelSvg(name: string, size: number): string {
   const [from, to] = FALLBACK_TONES[hashOf(name) % FALLBACK_TONES.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="240" height="240" fill="url(#bg)"/>
+  return `${canvas(size, size, 240, 240, from, to)}
 <text x="120" y="120" font-family="${FONT}" font-size="30" fill="#5b6b82" text-anchor="middle" dominant-baseline="central">${escapeXml(name)}</text>
 </svg>`
 }
