@@ -7,6 +7,7 @@ import { placeSeed, type PlaceSeed } from './seed/geo'
 import { citySeed, type CitySeed } from './seed/cities'
 import { reviewSeed, type ReviewSeed } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
+import { orderSeed, type OrderSeed } from './seed/orders'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -17,6 +18,7 @@ export interface MockData {
   cities: CitySeed[]
   reviews: ReviewSeed[]
   catalogue: CatalogueSeed
+  orders: OrderSeed
 }
 
 export function seedData(): MockData {
@@ -28,6 +30,7 @@ export function seedData(): MockData {
     cities: citySeed(),
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
+    orders: orderSeed(),
   }
 }
 
