@@ -1,4 +1,5 @@
 import { get } from './request'
+import { withThumbnail, type ThumbnailSize } from './thumbnail'
 
 /** One banner of the home screen; any `target_type` other than "category" or "page" makes it inert. */
 export interface Banner {
@@ -105,6 +106,11 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 /** The packages a customer may see, in the server's order: all but those whose `status` is the number 0. */
 export function visiblePackages(packages: unknown): ServicePackage[] {
   return listOf<ServicePackage>(packages).filter((p) => isRecord(p) && p.status !== 0)
+}
+
+/** The visible packages, each a copy whose `icon_url` is its thumbnail of `size`: what a package list shows. */
+export function listedPackages(packages: unknown, size: ThumbnailSize): ServicePackage[] {
+  return visiblePackages(packages).map((p) => withThumbnail(p, size))
 }
 
 export function digestOf(config: AppConfig): AppConfigDigest {

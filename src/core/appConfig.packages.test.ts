@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { listedPackages, type ServicePackage } from './appConfig'
+
+const pkg = (package_id: number, status?: unknown): ServicePackage => ({ package_id, name: `p${package_id}`, status }) as ServicePackage
+
+describe('listedPackages', () => {
+  it('drops only packages whose status is the number 0, in the server order', () => {
+    const listed = listedPackages([pkg(1, 0), pkg(2, 1), pkg(3, '0'), pkg(4), pkg(5, null)], 240)
+    expect(listed.map((p) => p.package_id)).toEqual([2, 3, 4, 5])
+  })
+
+  it('gives each package its list thumbnail, and none without a picture', () => {
+    const [withPicture, without] = listedPackages([
+      { package_id: 1, name: 'a', icon_url: 'https://cdn.example.com/img/pkg-1.png' },
+      { package_id: 2, name: 'b' },
+    ], 480)
+    expect(withPicture.icon_url).toMatch(/\/api\/image\/thumb\/pkg-1\.png\?size=480$/)
+    expect(without.icon_url).toBe('')
+  })
+
+  it.each([null, 'x', { list: [] }])('lists nothing for packages of %j', (packages) => {
+    expect(listedPackages(packages, 240)).toEqual([])
+  })
+})
