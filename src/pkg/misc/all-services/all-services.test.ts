@@ -54,8 +54,8 @@ describe('all services', () => {
   it('shows the emoji, or 🎁, where a package has no picture', async () => {
     const { wrapper } = await open()
     const tiles = wrapper.findAll('[data-test="package-tile"]')
-    expect(tiles[2].find('.tile-emoji').text()).toBe('🚰')
-    expect(tiles[3].find('.tile-emoji').text()).toBe('🎁')
+    expect(tiles[2].find('.package-picture-emoji').text()).toBe('🚰')
+    expect(tiles[3].find('.package-picture-emoji').text()).toBe('🎁')
   })
 
   it('opens the order form in package mode when signed in', async () => {
