@@ -178,6 +178,12 @@ describe('orders', () => {
     expect(await statuses('page=3&pageSize=2')).toEqual([])
   })
 
+  it('keeps the answers of the digital-repair card', async () => {
+    const device = { sub_category_name: '手机维修', device_brand: '华为', device_model: 'Mate 60', fault_type: '屏幕碎裂', data_backup_agreed: 1, warranty_days: 90 }
+    const order = (await call('/api/customer/orders', { method: 'POST', token: await seededToken(), json: orderBody({ categoryId: 5, categoryName: '数码维修', ...device }) })).body.data
+    expect(order).toMatchObject(device)
+  })
+
   it('keeps a package order with its price and a bid with its amount', async () => {
     const token = await seededToken()
     const pkg = (await call('/api/customer/orders', { method: 'POST', token, json: orderBody({ is_package_order: 1, package_id: 101, fromPackage: true, packageId: '101', packagePrice: 89 }) })).body.data

@@ -14,6 +14,12 @@ export interface OrderRecord {
   category_icon: string
   sub_category_name: string
   description: string
+  device_brand: string
+  device_model: string
+  fault_type: string
+  /** 1 when the customer confirmed a backup of the device's data. */
+  data_backup_agreed: 0 | 1
+  warranty_days: number
   /** The JSON text of the uploaded picture addresses, as the app posted it. */
   images: string
   /** The service address with its building and door detail. */
@@ -109,6 +115,11 @@ export const blankOrder = (id: number, customerId: number, status: number, creat
   category_icon: '',
   sub_category_name: '',
   description: '',
+  device_brand: '',
+  device_model: '',
+  fault_type: '',
+  data_backup_agreed: 0,
+  warranty_days: 0,
   images: '[]',
   address: '',
   address_detail: '',

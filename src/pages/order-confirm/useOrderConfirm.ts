@@ -1,0 +1,173 @@
+import { reactive, ref } from 'vue'
+import { navigateBack, onLoad, onUnload, switchTab, TAB_BAR } from '@/shell'
+import { get, payloadOf, post } from '@/core/request'
+import type { Pricing } from '@/core/appConfig'
+import { ORDER_FORM_KEY, readStoredOrderForm } from '@/core/orderForm'
+import { removeStorage } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import {
+  DEFAULT_PRICING,
+  confirmOrderOf,
+  failedUploadsText,
+  orderBody,
+  packageListsOf,
+  pricingOf,
+  requiresDeposit,
+  submitFailureText,
+  uploadOrderImages,
+  userAgreementOf,
+  type ConfirmOrder,
+  type CreditInfo,
+  type PackageListKey,
+  type PackageLists,
+} from './confirmOrder'
+
+export const ORDER_TAB = '/pages/order-list/order-list'
+const HOME_TAB = `/${TAB_BAR.items[0].pagePath}`
+export const NO_ORDER_BACK_MS = 1500
+export const PLACED_SWITCH_MS = 1000
+const LONG_TOAST_MS = 2500
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+export function useOrderConfirm() {
+  const order = ref<ConfirmOrder | null>(null)
+  const packageDetail = ref<PackageLists | null>(null)
+  const openPkg = reactive<Record<PackageListKey, boolean>>({ include: false, exclude: false, notes: false, common: false })
+  const pricing = ref<Pricing>({ ...DEFAULT_PRICING })
+  const userAgreement = ref('')
+  const creditInfo = ref<CreditInfo>({})
+  const submitting = ref(false)
+  const showNotice = ref(false)
+  const showAgreement = ref(false)
+  const showDeposit = ref(false)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  // One reading of the configuration serves both the package lists and the fee figures.
+  async function loadConfig(current: ConfirmOrder) {
+    try {
+      const config = payloadOf(await get('/app-config', {}, { silent: true }))
+      if (current.fromPackage) packageDetail.value = packageListsOf(config, current.packageId)
+      const fees = pricingOf(config)
+      if (fees) pricing.value = fees
+      const agreement = userAgreementOf(config)
+      if (agreement) userAgreement.value = agreement
+    } catch {
+      // The defaults stay: door fee 30, the built-in agreement, no package section.
+    }
+  }
+
+  async function loadCredit() {
+    try {
+      const payload: unknown = payloadOf(await get('/credit', {}, { silent: true }))
+      creditInfo.value = isRecord(payload) ? payload : {}
+    } catch {
+      // Without an answer there is no deposit step.
+    }
+  }
+
+  onLoad(() => {
+    const found = confirmOrderOf(readStoredOrderForm())
+    if (!found) {
+      showToast({ title: '无订单数据', icon: 'none' })
+      backTimer = setTimeout(() => {
+        // Opened on its own (after a reload), nothing lies beneath: the home tab takes its place.
+        navigateBack().catch(() => switchTab(HOME_TAB))
+      }, NO_ORDER_BACK_MS)
+      return
+    }
+    order.value = found
+    void loadConfig(found)
+    void loadCredit()
+  })
+
+  // Going back by hand must not make the timer close whatever page lies beneath.
+  onUnload(() => clearTimeout(backTimer))
+
+  function togglePkg(key: PackageListKey) {
+    openPkg[key] = !openPkg[key]
+  }
+
+  /** The submit button; ignored while a submission runs, so a double tap places one order. */
+  function confirmOrder() {
+    if (submitting.value || !order.value) return
+    showNotice.value = true
+  }
+
+  function cancelNotice() {
+    showNotice.value = false
+  }
+
+  function doConfirmOrder() {
+    if (!showNotice.value) return
+    showNotice.value = false
+    showAgreement.value = true
+  }
+
+  function cancelAgreement() {
+    showAgreement.value = false
+  }
+
+  function doConfirmAgreement() {
+    if (!showAgreement.value) return
+    showAgreement.value = false
+    if (requiresDeposit(creditInfo.value)) showDeposit.value = true
+    else void _doSubmit(false)
+  }
+
+  function cancelDeposit() {
+    if (!showDeposit.value) return
+    showDeposit.value = false
+    showToast({ title: '已取消下单', icon: 'none' })
+  }
+
+  function confirmDeposit() {
+    if (!showDeposit.value) return
+    showDeposit.value = false
+    void _doSubmit(true)
+  }
+
+  async function _doSubmit(depositPaid: boolean) {
+    const current = order.value
+    if (!current || submitting.value) return
+    submitting.value = true
+    showLoading({ title: '提交中...', mask: true })
+    const { urls, failed } = current.imageList.length > 0 ? await uploadOrderImages(current.imageList) : { urls: [], failed: 0 }
+    if (failed > 0) showToast({ title: failedUploadsText(failed), icon: 'none', duration: LONG_TOAST_MS })
+    try {
+      await post('/orders', orderBody(current, urls, depositPaid))
+    } catch (failure) {
+      hideLoading()
+      submitting.value = false
+      showToast({ title: submitFailureText(failure), icon: 'none', duration: LONG_TOAST_MS })
+      return
+    }
+    hideLoading()
+    removeStorage(ORDER_FORM_KEY)
+    showToast({ title: '下单成功', icon: 'success' })
+    // `submitting` stays set: the order is placed and the page only waits to give way to the order tab.
+    setTimeout(() => void switchTab(ORDER_TAB), PLACED_SWITCH_MS)
+  }
+
+  return {
+    order,
+    packageDetail,
+    openPkg,
+    pricing,
+    userAgreement,
+    creditInfo,
+    submitting,
+    showNotice,
+    showAgreement,
+    showDeposit,
+    togglePkg,
+    confirmOrder,
+    cancelNotice,
+    doConfirmOrder,
+    cancelAgreement,
+    doConfirmAgreement,
+    cancelDeposit,
+    confirmDeposit,
+  }
+}
