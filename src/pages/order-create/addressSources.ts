@@ -1,0 +1,77 @@
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** A coordinate that says something: a finite number other than 0 (texts holding one count). */
+export function usableCoordinate(value: unknown): number | null {
+  const n = typeof value === 'string' ? (value.trim() === '' ? NaN : Number(value)) : value
+  return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null
+}
+
+/** Where the map picker's hand-back puts the service address. */
+export interface AddressPick {
+  address: string
+  lat: number | string
+  lng: number | string
+}
+
+/** The "locationSelected" event: its name, else its address text (which may be empty). */
+export function addressFromEvent(data: unknown): AddressPick {
+  const loc = isRecord(data) ? data : {}
+  const address = text(loc.name).trim() || text(loc.address).trim()
+  const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
+  return { address, lat: coordinate(loc.latitude), lng: coordinate(loc.longitude) }
+}
+
+export interface StoredPick {
+  /** Null when the coordinates are not both usable. */
+  point: { lat: number; lng: number } | null
+  text: string
+}
+
+/** The stored "picked_location", or null when it is missing or its latitude is missing or 0 (then it stays stored). */
+export function readStoredPick(stored: unknown): StoredPick | null {
+  if (!isRecord(stored) || usableCoordinate(stored.latitude) === null) return null
+  const lat = usableCoordinate(stored.latitude)
+  const lng = usableCoordinate(stored.longitude)
+  return {
+    point: lat !== null && lng !== null ? { lat, lng } : null,
+    text: text(stored.name).trim() || text(stored.address).trim(),
+  }
+}
+
+/** The address line of a reverse-geocoding answer: its non-empty region parts and address. */
+export function reverseGeocodeLine(data: unknown): string {
+  const r = isRecord(data) ? data : {}
+  return [r.province, r.city, r.district, r.address].map(text).filter((part) => part !== '').join(' ')
+}
+
+export interface DefaultAddress {
+  address: string
+  detail: string
+  lat: number | string
+  lng: number | string
+}
+
+const coordinateOr = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '')
+
+/**
+ * The profile's address as region and detail: its one-line address is province, city,
+ * district and the detail separated by single blanks. Null when the profile has none.
+ */
+export function defaultAddressOf(profile: unknown): DefaultAddress | null {
+  const p = isRecord(profile) ? profile : {}
+  const [province, city, district, line] = [p.province, p.city, p.district, p.address].map(text)
+  if (!province && !city && !district && !line) return null
+  const parts = [province, city, district].filter((part) => part !== '')
+  const region = parts.join(' ')
+  let detail = ''
+  if (line !== '') {
+    detail =
+      region === '' || line.startsWith(`${region} `)
+        ? line.slice(region === '' ? 0 : region.length + 1).trim()
+        : line.split(' ').slice(parts.length).join(' ').trim()
+  }
+  return { address: region, detail, lat: coordinateOr(p.latitude), lng: coordinateOr(p.longitude) }
+}

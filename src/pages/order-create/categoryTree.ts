@@ -1,0 +1,55 @@
+import { categoryListOf, type ServiceCategory } from '@/core/serviceCategory'
+import { parseListLenient, type ServicePackage } from '@/core/appConfig'
+import { withThumbnail } from '@/core/thumbnail'
+import type { PackageListKey } from './formRules'
+
+const parentKey = (entry: ServiceCategory): string => {
+  const p = entry.parent_id
+  return p === '' || p === null || p === undefined || p === 0 || p === '0' ? '0' : String(p)
+}
+
+const isFlat = (list: ServiceCategory[]) =>
+  list.length > 0 && list.every((entry) => !Array.isArray(entry.children) && 'parent_id' in entry)
+
+/**
+ * The two-level tree of a GET "/categories" payload, thumbnails resolved. A flat list is
+ * grouped under its top-level entries; entries deeper down are left out.
+ */
+export function buildCategoryTree(data: unknown): ServiceCategory[] {
+  const list = categoryListOf(data)
+  const tree = isFlat(list)
+    ? list.filter((entry) => parentKey(entry) === '0').map((top) => ({ ...top, children: list.filter((entry) => parentKey(entry) === String(top.id)) }))
+    : list
+  return tree.map((top) => ({
+    ...withThumbnail(top, 180),
+    children: Array.isArray(top.children) ? top.children.map((child) => withThumbnail(child, 180)) : [],
+  }))
+}
+
+/** The package of this id among a package list (any other value counts as empty). */
+export function findPackage(packages: unknown, packageId: string): ServicePackage | null {
+  const list = Array.isArray(packages) ? (packages as unknown[]) : []
+  const found = list.find((p): p is ServicePackage => p !== null && typeof p === 'object' && String((p as ServicePackage).package_id) === packageId)
+  return found ?? null
+}
+
+export interface PackageSection {
+  key: PackageListKey
+  title: string
+  items: string[]
+}
+
+const SECTION_TITLES: Record<PackageListKey, string> = {
+  include: '📌 服务包含',
+  exclude: '⚠️ 价格不含',
+  notes: '📋 温馨须知',
+  common: '📒 备注',
+}
+
+/** The package detail card's sections in their order, the empty ones left out. */
+export function packageSections(pkg: ServicePackage | null): PackageSection[] {
+  if (!pkg) return []
+  return (Object.keys(SECTION_TITLES) as PackageListKey[])
+    .map((key) => ({ key, title: SECTION_TITLES[key], items: parseListLenient(pkg[key]).map((item) => (typeof item === 'string' ? item : JSON.stringify(item))) }))
+    .filter((section) => section.items.length > 0)
+}
