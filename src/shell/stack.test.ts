@@ -178,6 +178,17 @@ describe('navigation', () => {
     expect(log).toEqual(['choose-location.unload', 'index.show'])
   })
 
+  it('opens one page for a double tap on the same link, and again once the customer is back', async () => {
+    const pages = await startShell()
+    const url = '/pages/order-create/order-create?categoryId=1'
+    await Promise.all([pages.navigateTo(url), pages.navigateTo(url)])
+    await pages.navigateTo(url)
+    expect(routesOf(pages)).toEqual(['/pages/index/index', '/pages/order-create/order-create'])
+    await pages.navigateBack()
+    await pages.navigateTo(url)
+    expect(routesOf(pages)).toEqual(['/pages/index/index', '/pages/order-create/order-create'])
+  })
+
   it('serialises taps: two quick opens push two pages in order', async () => {
     const pages = await startShell()
     await Promise.all([pages.navigateTo('/pkg/packages/packages'), pages.navigateTo('/pkg/package-detail/package-detail')])

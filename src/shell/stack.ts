@@ -162,7 +162,40 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
     firstReady.value = true
   }
 
+  // A second tap on the same link, while its page is still opening or just opened, opens nothing more.
+  const REPEAT_TAP_MS = 600
+  interface OpenRecord {
+    url: string
+    at: number
+    settled: boolean
+    ctx?: PageContext
+    done?: Promise<{ eventChannel: EventChannel }>
+  }
+  let lastOpen: OpenRecord | undefined
+
   function navigateTo(url: string, opts: { events?: Record<string, (data: unknown) => void> } = {}) {
+    const now = Date.now()
+    const last = lastOpen
+    if (last?.done && last.url === url && now - last.at < REPEAT_TAP_MS && (!last.settled || top.value?.ctx === last.ctx)) {
+      return last.done
+    }
+    const record: OpenRecord = { url, at: now, settled: false }
+    record.done = pushPage(url, opts).then(
+      ({ ctx, eventChannel }) => {
+        record.settled = true
+        record.ctx = ctx
+        return { eventChannel }
+      },
+      (err) => {
+        record.settled = true
+        throw err
+      },
+    )
+    lastOpen = record
+    return record.done
+  }
+
+  function pushPage(url: string, opts: { events?: Record<string, (data: unknown) => void> }) {
     return serial(async () => {
       const { route, query } = resolve(url)
       if (route.tab) throw new Error(`navigateTo cannot open the tab page ${route.path}; switch to it`)
@@ -170,7 +203,7 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
       const entry = await build(route, query, channel)
       hide(top.value)
       stack.push(entry)
-      return { eventChannel: channel }
+      return { eventChannel: channel, ctx: entry.ctx }
     })
   }
 
