@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { createPageStack, type PageStack } from './stack'
 import { loadScreen } from './screens'
+import { ENTRY_PATH } from './routes'
 
 export { globalData } from './globalData'
 export type { GlobalData } from './globalData'
@@ -58,6 +59,16 @@ export function reLaunch(url: string) {
 /** Rejects when nothing lies beneath the current page, so callers can fall back. */
 export function navigateBack(delta = 1) {
   return pages.navigateBack(delta)
+}
+
+/** The home tab, where pages opened alone fall back to. */
+export const HOME_TAB = ENTRY_PATH
+
+/** Back one page, or to `tab` when nothing lies beneath (the page was opened on its own). */
+export function navigateBackOr(tab: string = HOME_TAB): Promise<void> {
+  const fallback = () => pages.switchTab(tab)
+  const going = pages.getCurrentPages().length > 1 ? pages.navigateBack().catch(fallback) : fallback()
+  return going.catch((err: unknown) => console.warn('[router] cannot go back or switch tab', err))
 }
 
 export function getCurrentPages() {

@@ -59,7 +59,7 @@ describe('city selection', () => {
     await rows(wrapper)[2].trigger('click')
     await flushPromises()
     expect(stored()).toEqual(['无省份市', '', true, 3])
-    expect(nav.calls).toEqual(['navigateBack 1', 'switchTab /pages/index/index'])
+    expect(nav.calls).toEqual(['switchTab /pages/index/index'])
   })
 
   it('counts one change for a double tap', async () => {

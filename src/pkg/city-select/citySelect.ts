@@ -1,8 +1,8 @@
-import { navigateBack, switchTab } from '@/shell'
+import { HOME_TAB, navigateBackOr } from '@/shell'
 import { get } from '@/core/request'
 import { bumpCityReload, saveUserCity, setCityManual, type City } from '@/core/cityPreference'
 
-export const HOME_TAB = '/pages/index/index'
+export { HOME_TAB }
 
 /** The served cities; an empty list when the reply holds none or the request fails (the client shows its toast). */
 export async function loadCities(): Promise<City[]> {
@@ -18,12 +18,8 @@ export async function loadCities(): Promise<City[]> {
 export const isDefaultCity = (city: City): boolean => city.is_default === 1
 
 /** Back to the opener, which reads the choice from storage; the home tab when nothing lies beneath. */
-export async function returnToOpener(): Promise<void> {
-  try {
-    await navigateBack()
-  } catch {
-    await switchTab(HOME_TAB).catch((err: unknown) => console.warn('[citySelect]', err))
-  }
+export function returnToOpener(): Promise<void> {
+  return navigateBackOr(HOME_TAB)
 }
 
 export function pickCity(city: City): Promise<void> {

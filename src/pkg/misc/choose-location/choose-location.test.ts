@@ -309,7 +309,7 @@ describe('confirming', () => {
     const page = await open('?lat=34.2594&lng=108.9469', { beneath: false })
     await page.wrapper.find(button).trigger('click')
     await flushPromises()
-    expect(page.nav.calls).toEqual(['navigateBack 1', 'switchTab /pages/index/index'])
+    expect(page.nav.calls).toEqual(['switchTab /pages/index/index'])
   })
 
   it('cancels without writing or emitting anything', async () => {

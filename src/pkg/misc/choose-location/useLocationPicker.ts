@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { decodeQueryValue, navigateBack, onLoad, onReady, onUnload, switchTab, useOpenerEventChannel, TAB_BAR } from '@/shell'
+import { decodeQueryValue, HOME_TAB, navigateBackOr, onLoad, onReady, onUnload, useOpenerEventChannel } from '@/shell'
 import { get } from '@/core/request'
 import { ensureLocationPermissionWithGuide, privacyMissingHint } from '@/core/permissionHelper'
 import { getLocation, type LocationFix } from '@/platform/location'
@@ -24,7 +24,6 @@ import {
 export const MAP_ID = 'pickMap'
 export const REGION_DEBOUNCE_MS = 300
 export const SETTLE_AFTER_MOVE_MS = 600
-const HOME_TAB = `/${TAB_BAR.items[0].pagePath}`
 const LONG_TOAST_MS = 2500
 
 /** One for the whole run of the app, shared by every opening of the picker; never cleared. */
@@ -215,7 +214,7 @@ export function useLocationPicker() {
   }
 
   function leave() {
-    navigateBack().catch(() => switchTab(HOME_TAB))
+    void navigateBackOr(HOME_TAB)
   }
 
   function _doConfirm() {
