@@ -82,13 +82,19 @@ async function passDialogs(wrapper: VueWrapper) {
 }
 
 describe('order confirmation', () => {
-  it('goes back after a toast when no order is stored, and home when nothing lies beneath', async () => {
+  it.each([
+    ['back', 2, ['navigateBack 1']],
+    ['to the home tab when nothing lies beneath', 1, ['switchTab /pages/index/index']],
+  ])('goes %s after a toast when no order is stored', async (_case, depth, calls) => {
     const { nav } = await open(null)
+    nav.pages = Array.from({ length: depth }, () => nav.pages[0])
     expect(ui.toast?.title).toBe('无订单数据')
     expect(http.requests).toEqual([])
-    vi.advanceTimersByTime(1500)
+    vi.advanceTimersByTime(1499)
+    expect(nav.calls).toEqual([])
+    vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(nav.calls).toEqual(['navigateBack 1', 'switchTab /pages/index/index'])
+    expect(nav.calls).toEqual(calls)
   })
 
   it('does not go back once the customer has left the page', async () => {

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { navigateBack, onLoad, onUnload, switchTab, TAB_BAR } from '@/shell'
+import { navigateBackOr, onLoad, onUnload, switchTab } from '@/shell'
 import { get, payloadOf, post } from '@/core/request'
 import type { Pricing } from '@/core/appConfig'
 import { ORDER_FORM_KEY, readStoredOrderForm } from '@/core/orderForm'
@@ -23,7 +23,6 @@ import {
 } from './confirmOrder'
 
 export const ORDER_TAB = '/pages/order-list/order-list'
-const HOME_TAB = `/${TAB_BAR.items[0].pagePath}`
 export const NO_ORDER_BACK_MS = 1500
 export const PLACED_SWITCH_MS = 1000
 const LONG_TOAST_MS = 2500
@@ -71,10 +70,8 @@ export function useOrderConfirm() {
     const found = confirmOrderOf(readStoredOrderForm())
     if (!found) {
       showToast({ title: '无订单数据', icon: 'none' })
-      backTimer = setTimeout(() => {
-        // Opened on its own (after a reload), nothing lies beneath: the home tab takes its place.
-        navigateBack().catch(() => switchTab(HOME_TAB))
-      }, NO_ORDER_BACK_MS)
+      // Opened on its own (after a reload), nothing lies beneath: the home tab takes its place.
+      backTimer = setTimeout(() => void navigateBackOr(), NO_ORDER_BACK_MS)
       return
     }
     order.value = found
