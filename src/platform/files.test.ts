@@ -79,6 +79,21 @@ describe('local files across a reload', () => {
     expect(await after.resolveLocalFile(recent)).not.toBeNull()
   })
 
+  it('stops waiting for an IndexedDB that never answers', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('indexedDB', { open: () => ({}) })
+    try {
+      const path = newPath()
+      const files = await freshRun()
+      files.registerLocalFile(path, picture())
+      const kept = files.persistLocalFile(path)
+      await vi.advanceTimersByTimeAsync(files.PERSIST_TIMEOUT_MS)
+      expect(await kept).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('still serves the picture in this run when IndexedDB is missing', async () => {
     const saved = globalThis.indexedDB
     vi.stubGlobal('indexedDB', undefined)

@@ -25,6 +25,8 @@ interface StoredFile {
 
 /** Persisted files older than this are dropped: their order form is long gone. */
 export const PERSISTED_FILE_MAX_AGE_MS = 7 * 24 * 3600 * 1000
+/** Some WebViews leave an IndexedDB request unanswered for good; callers wait no longer than this. */
+export const PERSIST_TIMEOUT_MS = 2000
 
 let store: UseStore | null = null
 // Opened on first use: where IndexedDB is missing (tests, some WebViews) nothing fails on import.
@@ -86,13 +88,17 @@ async function writePersisted(path: string): Promise<boolean> {
 
 /**
  * Keeps a registered file in IndexedDB under its local path, so it can still be shown and
- * uploaded after the app is reloaded. Resolves false when it could not be kept; never rejects.
+ * uploaded after the app is reloaded. Resolves false when it could not be kept in time; never rejects.
  * Asking again for the same path waits for the first write.
  */
 export function persistLocalFile(path: string): Promise<boolean> {
   let write = writes.get(path)
   if (!write) {
-    write = writePersisted(path)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timeout = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), PERSIST_TIMEOUT_MS)
+    })
+    write = Promise.race([writePersisted(path), timeout]).finally(() => clearTimeout(timer))
     writes.set(path, write)
     void write.then((kept) => {
       if (!kept) writes.delete(path)
