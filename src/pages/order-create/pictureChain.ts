@@ -123,21 +123,35 @@ async function onCameraAllFailed(lastText: string): Promise<void> {
   })
 }
 
-/** The camera chain: the chooser's camera, then the native camera. */
-export async function doTakePhoto(target: PictureTarget): Promise<void> {
+interface ChainFailure {
+  /** The failure texts of the attempts, in order. */
+  errors: string[]
+  /** Set when a refused permission stopped the chain. */
+  denied?: string
+}
+
+/** Runs the attempts one after another; null once one delivered or was cancelled. */
+async function runChain(attempts: Attempt[], target: PictureTarget, label: string, permissionStops: boolean): Promise<ChainFailure | null> {
   const errors: string[] = []
-  for (const [i, attempt] of cameraAttempts().entries()) {
+  for (const [i, attempt] of attempts.entries()) {
     try {
       appendImages(target, await attempt())
-      return
+      return null
     } catch (err) {
       const text = failureText(err)
-      if (isCancel(text)) return
+      if (isCancel(text)) return null
+      if (permissionStops && isPermissionFailure(text)) return { errors, denied: text }
       errors.push(text)
-      console.warn(`[pickImage] 拍照通道${i + 1}失败:`, text)
+      console.warn(`[pickImage] ${label}${i + 1}失败:`, text)
     }
   }
-  await onCameraAllFailed(errors[errors.length - 1] ?? '')
+  return { errors }
+}
+
+/** The camera chain: the chooser's camera, then the native camera; a refused permission is one more failure. */
+export async function doTakePhoto(target: PictureTarget): Promise<void> {
+  const failed = await runChain(cameraAttempts(), target, '拍照通道', false)
+  if (failed) await onCameraAllFailed(failed.errors[failed.errors.length - 1] ?? '')
 }
 
 async function onPickAllFailed(target: PictureTarget, errors: string[]): Promise<void> {
@@ -152,20 +166,10 @@ async function onPickAllFailed(target: PictureTarget, errors: string[]): Promise
 
 /** The album chain: each attempt runs only after the previous one failed for a reason worth trying past. */
 export async function pickImageChain(target: PictureTarget, free: number): Promise<void> {
-  const errors: string[] = []
-  for (const [i, attempt] of albumAttempts(free).entries()) {
-    try {
-      appendImages(target, await attempt())
-      return
-    } catch (err) {
-      const text = failureText(err)
-      if (isCancel(text)) return
-      if (isPermissionFailure(text)) return onPickPermDenied(text)
-      errors.push(text)
-      console.warn(`[pickImage] 通道${i + 1}失败:`, text)
-    }
-  }
-  await onPickAllFailed(target, errors)
+  const failed = await runChain(albumAttempts(free), target, '通道', true)
+  if (!failed) return
+  if (failed.denied !== undefined) await onPickPermDenied(failed.denied)
+  else await onPickAllFailed(target, failed.errors)
 }
 
 /** The add tile: the album chain for the free places. */
