@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage } from './fixtures'
 
-type Shell = typeof import('../src/shell')
-
 const PHONE = '13800138000'
 
 /** A toast on screen with this text (the one before it may still be fading out). */
@@ -20,9 +18,13 @@ async function storedSession(page: Page) {
 }
 
 test('a customer sent to sign in from a page signs in with an SMS code and comes back to it', async ({ page }) => {
-  await openApp(page, '/pkg/coupons/coupons')
-  // No screen asks for a session yet: this is the road requireLogin takes once the customer accepts its offer.
-  await page.evaluate(() => (window as unknown as { __velmoraShell: Shell }).__velmoraShell.navigateTo('/pages/login/login'))
+  await openApp(page)
+  await topPage(page).getByRole('button', { name: '全部服务' }).click()
+  const services = topPage(page)
+  await expect(services).toHaveAttribute('data-route', '/pkg/misc/all-services/all-services')
+  // Ordering a package needs a session: the customer is offered the sign-in screen.
+  await services.locator('[data-test="package-tile"]').first().click()
+  await page.getByRole('button', { name: '去登录' }).click()
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/login')
 
@@ -38,7 +40,7 @@ test('a customer sent to sign in from a page signs in with an SMS code and comes
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(toast(page, '登录成功')).toBeVisible()
 
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/coupons/coupons')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/misc/all-services/all-services')
   await expect(page.locator('.page-host[data-route="/pages/login/login"]')).toHaveCount(0)
   const session = await storedSession(page)
   expect(session.token).toMatch(/^mock-token-1001-/)
