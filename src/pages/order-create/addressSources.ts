@@ -1,13 +1,9 @@
+import { usableCoordinate } from '@/core/pickedLocation'
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** A coordinate that says something: a finite number other than 0 (texts holding one count). */
-export function usableCoordinate(value: unknown): number | null {
-  const n = typeof value === 'string' ? (value.trim() === '' ? NaN : Number(value)) : value
-  return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null
-}
 
 /** Where the map picker's hand-back puts the service address. */
 export interface AddressPick {

@@ -9,14 +9,12 @@ import { getUser, isLoggedIn, LOGIN_PAGE, requireLogin } from '@/core/session'
 import { fetchAppConfig } from '@/core/appConfig'
 import { ensureLocationPermissionWithGuide, privacyMissingHint } from '@/core/permissionHelper'
 import { MAX_ORDER_IMAGES, ORDER_CONFIRM_PAGE, storeOrderForm } from '@/core/orderForm'
+import { CHOOSE_LOCATION_PAGE, PICKED_LOCATION_KEY } from '@/core/pickedLocation'
 import { applyCategory, buildOrderForm, createFormState, isDigitalCat, pickSubCategory, preselectCategory, validate, type PackageListKey } from './formRules'
 import { buildCategoryTree, findPackage, packageSections } from './categoryTree'
 import { addressFromEvent, defaultAddressOf, readStoredPick, reverseGeocodeLine } from './addressSources'
 import { failureText, onChooseImage as chooseImages, type PictureTarget } from './pictureChain'
 import { buildDateOptions, closeSheet, createDateTimeSheet, openSheet, selectDate, selectHour, selectMinute, type Booking } from './schedule'
-
-export const CHOOSE_LOCATION_PAGE = '/pkg/misc/choose-location/choose-location'
-export const PICKED_LOCATION_KEY = 'picked_location'
 
 const warn = (what: string) => (err: unknown) => console.warn(`[order-create] ${what}`, err)
 

@@ -1,25 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cacheKey, canConfirm, candidateItem, geocodeMatch, givenCentre, pickedLocation, pointToUse, reverseTexts, usableCoordinate } from './location'
-
-describe('usableCoordinate', () => {
-  it.each<[unknown, number | null]>([
-    [34.26, 34.26],
-    ['108.96', 108.96],
-    [' 34.2 ', 34.2],
-    [0, null],
-    ['0', null],
-    ['', null],
-    ['abc', null],
-    [Infinity, null],
-    ['Infinity', null],
-    [NaN, null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-  ])('reads %j as %j', (value, expected) => {
-    expect(usableCoordinate(value)).toBe(expected)
-  })
-})
+import { cacheKey, canConfirm, candidateItem, geocodeMatch, givenCentre, pickedLocation, pointToUse, reverseTexts } from './location'
 
 describe('givenCentre', () => {
   const stored = { lat: 34.2192, lng: 108.9645, name: '大雁塔' }

@@ -1,37 +1,6 @@
 import type { MapPoint } from '@/platform/map'
+import { usableCoordinate, type PickedLocation } from '@/core/pickedLocation'
 
-/** What the picker hands back, in this field order. */
-export interface PickedLocation {
-  latitude: number
-  longitude: number
-  address: string
-  name: string
-}
-
-export interface GeocodeCandidate {
-  latitude?: unknown
-  longitude?: unknown
-  title?: unknown
-  address?: unknown
-}
-
-/** The `data` of GET "/geocode"; coordinates may arrive as texts. */
-export interface GeocodeResult {
-  latitude?: unknown
-  longitude?: unknown
-  candidates?: GeocodeCandidate[]
-}
-
-/** The `data` of GET "/reverse-geocode". */
-export interface ReverseGeocodeResult {
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  recommend?: string
-}
-
-export const PICKED_LOCATION_KEY = 'picked_location'
 export const USER_LOCATION_KEY = 'user_location'
 
 /** Where the map opens when nothing better is known: 西安, near the city centre. */
@@ -41,12 +10,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-/** A coordinate from a query, storage or the server: a finite number other than 0; texts holding one count. */
-export function usableCoordinate(value: unknown): number | null {
-  const n = typeof value === 'string' ? (value.trim() === '' ? NaN : Number(value)) : value
-  return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null
-}
 
 export function usablePoint(latitude: unknown, longitude: unknown): MapPoint | null {
   const lat = usableCoordinate(latitude)

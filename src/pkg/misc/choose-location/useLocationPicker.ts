@@ -5,10 +5,10 @@ import { ensureLocationPermissionWithGuide, privacyMissingHint } from '@/core/pe
 import { getLocation, type LocationFix } from '@/platform/location'
 import { createMapContext, readCenter, type MapContext, type MapPoint, type RegionChangeEvent } from '@/platform/map'
 import { getStorage, setStorage } from '@/platform/storage'
+import { PICKED_LOCATION_KEY, type PickedLocation } from '@/core/pickedLocation'
 import { showActionSheet, showToast } from '@/platform/ui'
 import {
   FALLBACK_CENTRE,
-  PICKED_LOCATION_KEY,
   USER_LOCATION_KEY,
   cacheKey,
   canConfirm,
@@ -18,7 +18,6 @@ import {
   pickedLocation,
   pointToUse,
   reverseTexts,
-  type PickedLocation,
 } from './location'
 
 export const MAP_ID = 'pickMap'
