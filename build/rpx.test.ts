@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import postcss from 'postcss'
+import rpx, { rpxToCss } from './rpx'
+
+describe('responsive pixels', () => {
+  it.each([
+    ['24rpx', 'calc(24 * var(--rpx))'],
+    ['0rpx', '0'],
+    ['-2rpx 1.5rpx', 'calc(-2 * var(--rpx)) calc(1.5 * var(--rpx))'],
+    ['0 2rpx 12rpx rgba(0, 0, 0, 0.04)', '0 calc(2 * var(--rpx)) calc(12 * var(--rpx)) rgba(0, 0, 0, 0.04)'],
+    ['calc(16rpx + env(safe-area-inset-bottom))', 'calc(calc(16 * var(--rpx)) + env(safe-area-inset-bottom))'],
+    ['12px', '12px'],
+  ])('turns %s into %s', (value, css) => {
+    expect(rpxToCss(value)).toBe(css)
+  })
+
+  it('rewrites declarations of a style sheet and leaves selectors alone', async () => {
+    const out = await postcss([rpx()]).process('.rpx-note { padding: 24rpx; }', { from: undefined })
+    expect(out.css).toBe('.rpx-note { padding: calc(24 * var(--rpx)); }')
+  })
+})
