@@ -92,6 +92,50 @@ describe('home screen', () => {
     expect(nav.calls).toEqual(['navigateTo /pages/order-create/order-create', 'navigateTo /pkg/butler-detail/butler-detail?butlerId=7'])
   })
 
+  it.each([
+    ['the profile icon', 'button[aria-label="我的"]', 'switchTab /pages/profile/profile'],
+    ['the city chip', '[data-test="city-chip"]', 'navigateTo /pkg/city-select/city-select'],
+    [
+      'a hot package',
+      '[data-test="hot-package"]',
+      `navigateTo /pages/order-create/order-create?fromPackage=1&packageId=101&packageName=${encodeURIComponent('空调清洗')}&packagePrice=89&packageIcon=${encodeURIComponent('❄️')}`,
+    ],
+    ['the link to all services', '.more-link', 'navigateTo /pkg/misc/all-services/all-services'],
+    ['a review', '[data-test="review"]', 'navigateTo /pkg/misc/review-detail/review-detail?id=9'],
+  ])('opens the route of %s', async (_control, selector, call) => {
+    const { wrapper, nav } = await open()
+    await wrapper.find(selector).trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual([call])
+  })
+
+  it.each([
+    ['a category by its id alone', { target_type: 'category', target_value: 4 }, 'navigateTo /pages/order-create/order-create?categoryId=4'],
+    ['a page with its query', { target_type: 'page', target_value: '/pkg/packages/packages?from=banner' }, 'navigateTo /pkg/packages/packages?from=banner'],
+  ])('follows a single banner to %s', async (_case, target, call) => {
+    http.on('/api/customer/app-config', ok({ ...CONFIG, banners: [{ banner_url: '/b1.svg', ...target }] }))
+    const { wrapper, nav } = await open()
+    await wrapper.find('[data-test="banner"]').trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual([call])
+  })
+
+  it('keeps what it showed when a later showing fails, and says nothing', async () => {
+    const { wrapper, ctx } = await open()
+    for (const path of ['app-config', 'categories', 'reviews/feed']) http.on(`/api/customer/${path}`, 'network')
+    ctx.fire('hide')
+    ctx.fire('show')
+    await flushPromises()
+    // The loader answers with its last good digest, so the server's city still wins.
+    expect(wrapper.find('[data-test="city-chip"]').text()).toBe('西安')
+    expect(wrapper.text()).toContain('邻里到家')
+    expect(wrapper.findAll('[data-test="category"]')).toHaveLength(1)
+    expect(wrapper.find('.loading').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="hot-package"]')).toHaveLength(1)
+    expect(wrapper.findAll('[data-test="review"]')).toHaveLength(1)
+    expect(ui.toasts).toEqual([])
+  })
+
   it('offers the location guide 600 ms after showing, once per installation', async () => {
     const { ctx } = await open()
     await vi.advanceTimersByTimeAsync(599)
