@@ -26,4 +26,8 @@ describe('packageOrderUrl', () => {
       `${FORM}?fromPackage=1&packageId=7&packageName=x&packagePrice=0&packageIcon=`,
     )
   })
+
+  it('names the id last when asked', () => {
+    expect(packageOrderUrl({ id: 'a&b', name: 'x', price: 5 }, { idLast: true })).toBe(`${FORM}?fromPackage=1&packageName=x&packagePrice=5&packageId=a%26b`)
+  })
 })

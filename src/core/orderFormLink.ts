@@ -18,9 +18,18 @@ export interface PackageOrderLink {
   icon?: unknown
 }
 
+export interface PackageOrderOptions {
+  withIcon?: boolean
+  /** The package list and detail name the id after name and price. */
+  idLast?: boolean
+}
+
 /** The order form in package mode. A missing price is sent as 0. */
-export function packageOrderUrl({ id, name, price, icon }: PackageOrderLink, options: { withIcon?: boolean } = {}): string {
+export function packageOrderUrl({ id, name, price, icon }: PackageOrderLink, options: PackageOrderOptions = {}): string {
   const priceText = text(price) === '' ? '0' : text(price)
+  const idPart = `&packageId=${enc(id)}`
+  const namePart = `&packageName=${enc(name)}&packagePrice=${enc(priceText)}`
   const iconPart = options.withIcon ? `&packageIcon=${enc(icon)}` : ''
-  return `${ORDER_FORM_PAGE}?fromPackage=1&packageId=${enc(id)}&packageName=${enc(name)}&packagePrice=${enc(priceText)}${iconPart}`
+  const fields = options.idLast ? namePart + idPart : idPart + namePart
+  return `${ORDER_FORM_PAGE}?fromPackage=1${fields}${iconPart}`
 }

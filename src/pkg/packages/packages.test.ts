@@ -45,7 +45,7 @@ describe('package list', () => {
   it('opens the order form from a card, a missing id empty and a missing price 0', async () => {
     const { wrapper, nav } = await open()
     await cards(wrapper)[1].trigger('click')
-    expect(nav.calls).toEqual([`navigateTo /pages/order-create/order-create?fromPackage=1&packageId=&packageName=${encodeURIComponent('家具组装 & 调平')}&packagePrice=0`])
+    expect(nav.calls).toEqual([`navigateTo /pages/order-create/order-create?fromPackage=1&packageName=${encodeURIComponent('家具组装 & 调平')}&packagePrice=0&packageId=`])
   })
 
   it('opens only the detail from "查看详情"', async () => {

@@ -88,6 +88,15 @@ describe('category detail', () => {
     expect(ctx.refreshing.value).toBe(false)
   })
 
+  it('stops a refresh without an id, asking for nothing', async () => {
+    const { ctx } = await mountScreen(Category, ROUTE)
+    ctx.refreshing.value = true
+    ctx.fire('pullDownRefresh')
+    await flushPromises()
+    expect(http.requests).toHaveLength(0)
+    expect(ctx.refreshing.value).toBe(false)
+  })
+
   it('shows the empty state when the first load fails', async () => {
     http.on('/api/customer/categories/1', 'network')
     const { wrapper } = await mountScreen(Category, `${ROUTE}?id=1`)
