@@ -32,6 +32,8 @@ export interface Customer {
 export interface SignInResult {
   token: string
   customer?: Customer
+  /** Read by the sign-in forms when `customer` is absent. */
+  user?: Customer
   code?: number
   message?: string
 }
