@@ -33,6 +33,11 @@ export function hotPackagesOf(packages: unknown): ServicePackage[] {
     .map((p) => withThumbnail(p, 180))
 }
 
+/** The entries of a list that are records: a stray null or text from the server would break a card. */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) as T[]) : []
+}
+
 /** Two feed columns: first, third, fifth… on the left; second, fourth… on the right. */
 export function splitColumns<T>(items: readonly T[]): { left: T[]; right: T[] } {
   return { left: items.filter((_, i) => i % 2 === 0), right: items.filter((_, i) => i % 2 === 1) }

@@ -120,6 +120,15 @@ describe('home screen', () => {
     expect(nav.calls).toEqual([call])
   })
 
+  it('skips banners and reviews that are not records', async () => {
+    http
+      .on('/api/customer/app-config', ok({ ...CONFIG, banners: [null, 'x', { banner_url: '/b2.svg', target_type: 'page', target_value: '/pkg/packages/packages' }] }))
+      .on('/api/customer/reviews/feed', ok([null, { id: 9, content: '好', customer: '王女士' }, 3]))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('[data-test="banner"]').map((b) => b.attributes('src'))).toEqual(['/b2.svg'])
+    expect(wrapper.findAll('[data-test="review"]')).toHaveLength(1)
+  })
+
   it('keeps what it showed when a later showing fails, and says nothing', async () => {
     const { wrapper, ctx } = await open()
     for (const path of ['app-config', 'categories', 'reviews/feed']) http.on(`/api/customer/${path}`, 'network')

@@ -6,7 +6,7 @@ import { getUserCity } from '@/core/cityPreference'
 import { FAVORITE_BUTLER_KEY } from '@/core/sessionKeys'
 import type { ServiceCategory } from '@/core/serviceCategory'
 import type { Review } from '@/core/review'
-import { gridCategories, hotPackagesOf, splitColumns } from './catalogue'
+import { gridCategories, hotPackagesOf, recordsOf, splitColumns } from './catalogue'
 
 export const LOGO_TEXT = 'Velmora邻里服务'
 
@@ -46,7 +46,7 @@ export function useHome() {
     if (!digest) return
     // The server's city wins over the customer's stored choice whenever it sends one.
     if (digest.city) city.value = digest.city.name
-    banners.value = digest.banners
+    banners.value = recordsOf<Banner>(digest.banners)
   }
 
   async function loadCategories(): Promise<void> {
@@ -75,7 +75,7 @@ export function useHome() {
     reviewFeedLoading.value = true
     try {
       const reply = await get<Review[]>('/reviews/feed', {}, { silent: true })
-      reviewFeed.value = Array.isArray(reply.data) ? reply.data : []
+      reviewFeed.value = recordsOf<Review>(reply.data)
     } catch {
       // The feed stays.
     } finally {
