@@ -6,8 +6,11 @@ import ReviewCard from './ReviewCard.vue'
 const card = (review: Review) => mount(ReviewCard, { props: { review } })
 
 describe('review card', () => {
-  it('shows a reviewer without a name as "用" in the badge and "匿名用户"', () => {
-    const w = card({ id: 1, content: '很好', rating: 5 })
+  it.each([
+    ['without a name', {}],
+    ['with a name that is not text', { customer: 42 as never }],
+  ])('shows a reviewer %s as "用" in the badge and "匿名用户"', (_case, extra) => {
+    const w = card({ id: 1, content: '很好', rating: 5, ...extra })
     expect(w.find('.review-badge').text()).toBe('用')
     expect(w.find('.review-name').text()).toBe('匿名用户')
   })
