@@ -20,7 +20,7 @@ test.use({
 
 test('a location picked on the map reaches the page that opened the picker and is stored', async ({ page }) => {
   await openApp(page, OPENER)
-  // No screen opens the picker with a listener yet, so the test opens it as the order form will.
+  // Opened as the order form opens it, from a page that does not take "picked_location" away.
   await page.evaluate(async (url) => {
     const w = window as unknown as { __velmoraShell: Shell; __picked: unknown[] }
     w.__picked = []

@@ -196,6 +196,18 @@ describe('searching an address', () => {
     expect(page.wrapper.find('.address-card-title').text()).toBe('大雁塔')
   })
 
+  it.each<[string, (leave: () => void) => FakeReply]>([
+    ['a failed search', (leave) => (leave(), 'network')],
+    ['a search with several matches', (leave) => (leave(), envelope({ ...DAYANTA, candidates: [{ ...DAYANTA, title: 'a' }, { ...ZHONGLOU, title: 'b' }] }))],
+    ['an address not found', (leave) => (leave(), envelope({ latitude: 0, longitude: 0 }))],
+  ])('shows nothing over the page beneath when it was left during %s', async (_, reply) => {
+    const page = await open('?lat=34.2594&lng=108.9469')
+    http.on(GEOCODE, () => reply(() => page.ctx.fire('unload')))
+    await page.type('大雁塔')
+    await page.search()
+    expect([ui.toasts, ui.sheets]).toEqual([[], []])
+  })
+
   it.each<[string, FakeReply, string]>([
     ['dismissing the sheet', envelope({ ...DAYANTA, candidates: [{ ...DAYANTA, title: 'a' }, { ...ZHONGLOU, title: 'b' }] }), ''],
     ['an address not found', envelope({ latitude: 0, longitude: 0 }), '该地址未能定位，请重新输入或在地图上点选'],

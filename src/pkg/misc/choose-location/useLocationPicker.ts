@@ -150,11 +150,13 @@ export function useLocationPicker() {
       data = (await get('/geocode', { address: typed }, { silent: true })).data
     } catch {
       addrResolved.value = false
-      toast('解析失败，请稍后重试或在地图上点选')
+      if (!closed) toast('解析失败，请稍后重试或在地图上点选')
       return
     } finally {
       loading.value = false
     }
+    // Left while the answer was on its way: no toast or sheet over the page beneath.
+    if (closed) return
     const match = geocodeMatch(data)
     if (!match) {
       addrResolved.value = false
