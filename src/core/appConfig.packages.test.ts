@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listedPackages, type ServicePackage } from './appConfig'
+import { listedPackages, packageListSections, type ServicePackage } from './appConfig'
 
 const pkg = (package_id: number, status?: unknown): ServicePackage => ({ package_id, name: `p${package_id}`, status }) as ServicePackage
 
@@ -20,5 +20,16 @@ describe('listedPackages', () => {
 
   it.each([null, 'x', { list: [] }])('lists nothing for packages of %j', (packages) => {
     expect(listedPackages(packages, 240)).toEqual([])
+  })
+})
+
+describe('packageListSections', () => {
+  it('keeps the lists with entries in their fixed order, each under its own title', () => {
+    const titles = { include: 'I', exclude: 'E', notes: 'N', common: 'C' }
+    const sections = packageListSections({ common: ['自带工具'], notes: [], exclude: ['配件另计'], include: [] }, titles)
+    expect(sections).toEqual([
+      { key: 'exclude', title: 'E', items: ['配件另计'] },
+      { key: 'common', title: 'C', items: ['自带工具'] },
+    ])
   })
 })

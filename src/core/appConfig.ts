@@ -100,6 +100,22 @@ export function parseListLenient(value: unknown): unknown[] {
   }
 }
 
+/** The four service lists of a package, in the order every screen shows them. */
+export const PACKAGE_LIST_KEYS = ['include', 'exclude', 'notes', 'common'] as const
+export type PackageListKey = (typeof PACKAGE_LIST_KEYS)[number]
+
+/** One foldable list as a screen shows it. */
+export interface PackageListSection {
+  key: PackageListKey
+  title: string
+  items: readonly string[]
+}
+
+/** The lists that have entries, in their order, each under its title. */
+export function packageListSections(lists: Readonly<Record<PackageListKey, readonly string[]>>, titles: Readonly<Record<PackageListKey, string>>): PackageListSection[] {
+  return PACKAGE_LIST_KEYS.filter((key) => lists[key].length > 0).map((key) => ({ key, title: titles[key], items: lists[key] }))
+}
+
 // A member that is not a list would break every reader's loop; it counts as empty.
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 

@@ -1,4 +1,5 @@
 import { getStorage, setStorage } from '@/platform/storage'
+import type { PackageListKey } from './appConfig'
 
 /** What the order form hands to the confirmation, in this field order. */
 export interface OrderForm {
@@ -44,6 +45,14 @@ export const ORDER_FORM_KEY = 'order_form'
 export const ORDER_CONFIRM_PAGE = '/pages/order-confirm/order-confirm'
 export const MAX_ORDER_IMAGES = 6
 export const DIGITAL_REPAIR_CATEGORY = '数码维修'
+
+/** How the form and the confirmation head a package's lists. */
+export const PACKAGE_LIST_HEADINGS: Readonly<Record<PackageListKey, string>> = {
+  include: '📌 服务包含',
+  exclude: '⚠️ 价格不含',
+  notes: '📋 温馨须知',
+  common: '📒 备注',
+}
 
 declare module '@/shell/globalData' {
   interface GlobalData {

@@ -1,5 +1,5 @@
 import { uploadFile } from '@/platform/http'
-import { parseListLenient, type Pricing, type ServicePackage } from '@/core/appConfig'
+import { parseListLenient, type PackageListKey, type Pricing, type ServicePackage } from '@/core/appConfig'
 import { ApiError, httpBase } from '@/core/request'
 import { DIGITAL_REPAIR_CATEGORY, type OrderForm } from '@/core/orderForm'
 
@@ -30,15 +30,7 @@ export interface ConfirmOrder {
 
 export type DeviceAnswers = Pick<OrderForm, 'subCategoryName' | 'deviceBrand' | 'deviceModel' | 'faultType' | 'dataBackupAgreed' | 'warrantyDays'>
 
-export interface PackageLists {
-  include: string[]
-  exclude: string[]
-  notes: string[]
-  common: string[]
-}
-
-export type PackageListKey = keyof PackageLists
-export const PACKAGE_LIST_KEYS: readonly PackageListKey[] = ['include', 'exclude', 'notes', 'common']
+export type PackageLists = Record<PackageListKey, string[]>
 
 /** The payload of GET "/credit". */
 export interface CreditInfo {

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { navigateBackOr, onLoad, onUnload, switchTab } from '@/shell'
 import { get, payloadOf, post } from '@/core/request'
-import type { Pricing } from '@/core/appConfig'
+import type { PackageListKey, Pricing } from '@/core/appConfig'
 import { ORDER_FORM_KEY, readStoredOrderForm } from '@/core/orderForm'
 import { removeStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -18,7 +18,6 @@ import {
   userAgreementOf,
   type ConfirmOrder,
   type CreditInfo,
-  type PackageListKey,
   type PackageLists,
 } from './confirmOrder'
 

@@ -1,7 +1,7 @@
 import { categoryListOf, type ServiceCategory } from '@/core/serviceCategory'
-import { parseListLenient, type ServicePackage } from '@/core/appConfig'
+import { packageListSections, parseListLenient, type PackageListSection, type ServicePackage } from '@/core/appConfig'
+import { PACKAGE_LIST_HEADINGS } from '@/core/orderForm'
 import { withThumbnail } from '@/core/thumbnail'
-import type { PackageListKey } from './formRules'
 
 const parentKey = (entry: ServiceCategory): string => {
   const p = entry.parent_id
@@ -33,23 +33,9 @@ export function findPackage(packages: unknown, packageId: string): ServicePackag
   return found ?? null
 }
 
-export interface PackageSection {
-  key: PackageListKey
-  title: string
-  items: string[]
-}
-
-const SECTION_TITLES: Record<PackageListKey, string> = {
-  include: '📌 服务包含',
-  exclude: '⚠️ 价格不含',
-  notes: '📋 温馨须知',
-  common: '📒 备注',
-}
-
 /** The package detail card's sections in their order, the empty ones left out. */
-export function packageSections(pkg: ServicePackage | null): PackageSection[] {
+export function packageSections(pkg: ServicePackage | null): PackageListSection[] {
   if (!pkg) return []
-  return (Object.keys(SECTION_TITLES) as PackageListKey[])
-    .map((key) => ({ key, title: SECTION_TITLES[key], items: parseListLenient(pkg[key]).map((item) => (typeof item === 'string' ? item : JSON.stringify(item))) }))
-    .filter((section) => section.items.length > 0)
+  const read = (value: unknown) => parseListLenient(value).map((item) => (typeof item === 'string' ? item : JSON.stringify(item)))
+  return packageListSections({ include: read(pkg.include), exclude: read(pkg.exclude), notes: read(pkg.notes), common: read(pkg.common) }, PACKAGE_LIST_HEADINGS)
 }

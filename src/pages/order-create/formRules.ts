@@ -1,11 +1,9 @@
-import type { ServicePackage } from '@/core/appConfig'
+import type { PackageListKey, ServicePackage } from '@/core/appConfig'
 import type { ServiceCategory } from '@/core/serviceCategory'
 import { DIGITAL_REPAIR_CATEGORY, MAX_ORDER_IMAGES, type OrderForm } from '@/core/orderForm'
 
 export const BRAND_OPTIONS = ['苹果 Apple', '华为', '小米', 'OPPO', 'vivo', '荣耀', '三星', '联想', '戴尔', '华硕', '索尼', '其他']
 export const FAULT_OPTIONS = ['屏幕碎裂', '电池续航差', '进水', '无法开机', '系统卡顿', '主板故障', '摄像头故障', '充电口故障', '其他']
-
-export type PackageListKey = 'include' | 'exclude' | 'notes' | 'common'
 
 /** What the customer fills in on the form page. */
 export interface OrderFormState {

@@ -1,16 +1,14 @@
-import { parseListLenient, type ServicePackage } from '@/core/appConfig'
+import { PACKAGE_LIST_KEYS, parseListLenient, type PackageListKey, type ServicePackage } from '@/core/appConfig'
 import type { PackageOrderLink } from '@/core/orderFormLink'
 import { withThumbnail } from '@/core/thumbnail'
 
-export type PackageListKey = 'include' | 'exclude' | 'notes' | 'common'
-
-/** The four lists in the order the detail shows them. */
-export const PACKAGE_LISTS: readonly { key: PackageListKey; label: string }[] = [
-  { key: 'include', label: '服务包含' },
-  { key: 'exclude', label: '价格不含' },
-  { key: 'notes', label: '温馨须知' },
-  { key: 'common', label: '备注' },
-]
+/** The detail page heads the lists plainly. */
+export const PACKAGE_LIST_LABELS: Readonly<Record<PackageListKey, string>> = {
+  include: '服务包含',
+  exclude: '价格不含',
+  notes: '温馨须知',
+  common: '备注',
+}
 
 /** A package as the detail shows it: its large thumbnail and its four lists read. */
 export type DetailPackage = Partial<Pick<ServicePackage, 'package_id' | 'name' | 'price' | 'icon' | 'status' | 'category'>> & {
@@ -35,11 +33,11 @@ export function findPackage(packages: readonly unknown[], query: Pick<PackageQue
 
 export function detailPackageOf(found: ServicePackage | undefined): DetailPackage {
   const pkg: Record<string, unknown> & { icon_url: string } = withThumbnail<Record<string, unknown>>(found ?? {}, 480)
-  const lists = Object.fromEntries(PACKAGE_LISTS.map(({ key }) => [key, parseListLenient(pkg[key]).map(String)])) as Record<PackageListKey, string[]>
+  const lists = Object.fromEntries(PACKAGE_LIST_KEYS.map((key) => [key, parseListLenient(pkg[key]).map(String)])) as Record<PackageListKey, string[]>
   return { ...pkg, ...lists }
 }
 
-export const hasDetail = (pkg: DetailPackage): boolean => PACKAGE_LISTS.some(({ key }) => pkg[key].length > 0)
+export const hasDetail = (pkg: DetailPackage): boolean => PACKAGE_LIST_KEYS.some((key) => pkg[key].length > 0)
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
