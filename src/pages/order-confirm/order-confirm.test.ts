@@ -104,6 +104,11 @@ describe('order confirmation', () => {
     expect(nav.calls).toEqual([])
   })
 
+  it('reads the package lists, the credit and the fee figures in three requests, in that order', async () => {
+    await open()
+    expect(http.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/customer/app-config', 'GET /api/customer/credit', 'GET /api/customer/app-config'])
+  })
+
   it('shows the summary with the bid, the appointment and the configured door fee', async () => {
     http.on('/api/customer/app-config', ok({ pricing: { door_fee: 45, night_start: 21, night_end: 7 } }))
     const { wrapper } = await open({ ...FORM, scheduledTime: '', bidEnabled: true, bidPrice: '150' })

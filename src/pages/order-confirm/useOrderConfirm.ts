@@ -42,17 +42,25 @@ export function useOrderConfirm() {
   const showDeposit = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
-  // One reading of the configuration serves both the package lists and the fee figures.
-  async function loadConfig(current: ConfirmOrder) {
+  // The package lists and the fee figures are read by separate requests, so either can fail alone.
+  async function loadPackage(current: ConfirmOrder) {
+    try {
+      const lists = packageListsOf(payloadOf(await get('/app-config', {}, { silent: true })), current.packageId)
+      if (lists) packageDetail.value = lists
+    } catch {
+      // No package section.
+    }
+  }
+
+  async function loadFees() {
     try {
       const config = payloadOf(await get('/app-config', {}, { silent: true }))
-      if (current.fromPackage) packageDetail.value = packageListsOf(config, current.packageId)
       const fees = pricingOf(config)
       if (fees) pricing.value = fees
       const agreement = userAgreementOf(config)
       if (agreement) userAgreement.value = agreement
     } catch {
-      // The defaults stay: door fee 30, the built-in agreement, no package section.
+      // The defaults stay: door fee 30, night fee 30 from 20 to 8, the built-in agreement.
     }
   }
 
@@ -74,8 +82,9 @@ export function useOrderConfirm() {
       return
     }
     order.value = found
-    void loadConfig(found)
+    void loadPackage(found)
     void loadCredit()
+    void loadFees()
   })
 
   // Going back by hand must not make the timer close whatever page lies beneath.
