@@ -208,7 +208,7 @@ export function uploadedUrlOf(replyText: string): string {
   }
 }
 
-/** The page's own toast for a failed POST "/orders". */
+/** The page's own toast for a failed POST "/orders"; a bare "ERROR" tells the resident nothing, so it reads as a plain failure. */
 export function submitFailureText(failure: unknown): string {
   if (failure instanceof ApiError && failure.message && failure.message !== NO_SERVER_MESSAGE) return failure.message
   return SUBMIT_FAILED
