@@ -36,7 +36,7 @@ describe('package detail', () => {
     expect(wrapper.find('[data-test="package-price"]').text()).toBe('¥66/次')
     expect(wrapper.find('[data-test="detail-empty"]').exists()).toBe(true)
     await wrapper.find('[data-test="order"]').trigger('click')
-    expect(nav.calls).toEqual([`navigateTo /pages/order-create/order-create?fromPackage=1&packageId=55&packageName=${encodeURIComponent('未知套餐 & 更多')}&packagePrice=66`])
+    expect(nav.calls).toEqual([`navigateTo /pages/order-create/order-create?fromPackage=1&packageName=${encodeURIComponent('未知套餐 & 更多')}&packagePrice=66&packageId=55`])
   })
 
   it('shows only the non-empty lists, closed, and opens one on its header', async () => {
@@ -60,6 +60,6 @@ describe('package detail', () => {
   it('orders with the package values and a price of 0 when none is known', async () => {
     const { wrapper, nav } = await open(q('801', '旧名字', ''))
     await wrapper.find('[data-test="order"]').trigger('click')
-    expect(nav.calls).toEqual([`navigateTo /pages/order-create/order-create?fromPackage=1&packageId=801&packageName=${encodeURIComponent('暖气片清洗')}&packagePrice=0`])
+    expect(nav.calls).toEqual([`navigateTo /pages/order-create/order-create?fromPackage=1&packageName=${encodeURIComponent('暖气片清洗')}&packagePrice=0&packageId=801`])
   })
 })
