@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listedPackages, packageListSections, type ServicePackage } from './appConfig'
+import { listedPackages, packageListSections, packageListTexts, type ServicePackage } from './appConfig'
 
 const pkg = (package_id: number, status?: unknown): ServicePackage => ({ package_id, name: `p${package_id}`, status }) as ServicePackage
 
@@ -31,5 +31,16 @@ describe('packageListSections', () => {
       { key: 'exclude', title: 'E', items: ['配件另计'] },
       { key: 'common', title: 'C', items: ['自带工具'] },
     ])
+  })
+})
+
+describe('packageListTexts', () => {
+  it.each([
+    ['a list of texts', ['上门检测', '清洗'], ['上门检测', '清洗']],
+    ['the JSON text of a list', '["含辅料",3]', ['含辅料', '3']],
+    ['records and empty texts among the entries', ['滤网', { name: '配件' }, '', '  ', null, 2], ['滤网', '2']],
+    ['text that is no list', '上门检测', []],
+  ])('reads %s as the lines shown', (_, value, expected) => {
+    expect(packageListTexts(value)).toEqual(expected)
   })
 })

@@ -111,6 +111,13 @@ export interface PackageListSection {
   items: readonly string[]
 }
 
+/** A package list's entries as the lines a customer reads: texts and numbers; empty texts and records are left out. */
+export function packageListTexts(value: unknown): string[] {
+  return parseListLenient(value).flatMap((entry) =>
+    typeof entry === 'string' ? (entry.trim() ? [entry] : []) : typeof entry === 'number' && Number.isFinite(entry) ? [String(entry)] : [],
+  )
+}
+
 /** The lists that have entries, in their order, each under its title. */
 export function packageListSections(lists: Readonly<Record<PackageListKey, readonly string[]>>, titles: Readonly<Record<PackageListKey, string>>): PackageListSection[] {
   return PACKAGE_LIST_KEYS.filter((key) => lists[key].length > 0).map((key) => ({ key, title: titles[key], items: lists[key] }))

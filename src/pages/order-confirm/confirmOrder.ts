@@ -1,5 +1,5 @@
 import { uploadFile } from '@/platform/http'
-import { parseListLenient, type PackageListKey, type Pricing, type ServicePackage } from '@/core/appConfig'
+import { packageListTexts, type PackageListKey, type Pricing, type ServicePackage } from '@/core/appConfig'
 import { ApiError, httpBase } from '@/core/request'
 import { DIGITAL_REPAIR_CATEGORY, type OrderForm } from '@/core/orderForm'
 
@@ -120,7 +120,7 @@ export function packageListsOf(config: unknown, packageId: string): PackageLists
   const packages = isRecord(config) && Array.isArray(config.packages) ? (config.packages as unknown[]) : []
   const found = packages.find((p): p is ServicePackage => isRecord(p) && String(p.package_id) === packageId)
   if (!found) return null
-  const texts = (value: unknown) => parseListLenient(value).map((entry) => textOf(entry)).filter(Boolean)
+  const texts = packageListTexts
   return { include: texts(found.include), exclude: texts(found.exclude), notes: texts(found.notes), common: texts(found.common) }
 }
 

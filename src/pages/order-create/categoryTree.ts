@@ -1,5 +1,5 @@
 import { categoryListOf, type ServiceCategory } from '@/core/serviceCategory'
-import { packageListSections, parseListLenient, type PackageListSection, type ServicePackage } from '@/core/appConfig'
+import { packageListSections, packageListTexts, type PackageListSection, type ServicePackage } from '@/core/appConfig'
 import { PACKAGE_LIST_HEADINGS } from '@/core/orderForm'
 import { withThumbnail } from '@/core/thumbnail'
 
@@ -36,6 +36,6 @@ export function findPackage(packages: unknown, packageId: string): ServicePackag
 /** The package detail card's sections in their order, the empty ones left out. */
 export function packageSections(pkg: ServicePackage | null): PackageListSection[] {
   if (!pkg) return []
-  const read = (value: unknown) => parseListLenient(value).map((item) => (typeof item === 'string' ? item : JSON.stringify(item)))
-  return packageListSections({ include: read(pkg.include), exclude: read(pkg.exclude), notes: read(pkg.notes), common: read(pkg.common) }, PACKAGE_LIST_HEADINGS)
+  const lists = { include: packageListTexts(pkg.include), exclude: packageListTexts(pkg.exclude), notes: packageListTexts(pkg.notes), common: packageListTexts(pkg.common) }
+  return packageListSections(lists, PACKAGE_LIST_HEADINGS)
 }

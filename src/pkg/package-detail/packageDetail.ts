@@ -1,4 +1,4 @@
-import { PACKAGE_LIST_KEYS, parseListLenient, type PackageListKey, type ServicePackage } from '@/core/appConfig'
+import { PACKAGE_LIST_KEYS, packageListTexts, type PackageListKey, type ServicePackage } from '@/core/appConfig'
 import type { PackageOrderLink } from '@/core/orderFormLink'
 import { withThumbnail } from '@/core/thumbnail'
 
@@ -33,7 +33,7 @@ export function findPackage(packages: readonly unknown[], query: Pick<PackageQue
 
 export function detailPackageOf(found: ServicePackage | undefined): DetailPackage {
   const pkg: Record<string, unknown> & { icon_url: string } = withThumbnail<Record<string, unknown>>(found ?? {}, 480)
-  const lists = Object.fromEntries(PACKAGE_LIST_KEYS.map((key) => [key, parseListLenient(pkg[key]).map(String)])) as Record<PackageListKey, string[]>
+  const lists = Object.fromEntries(PACKAGE_LIST_KEYS.map((key) => [key, packageListTexts(pkg[key])])) as Record<PackageListKey, string[]>
   return { ...pkg, ...lists }
 }
 
