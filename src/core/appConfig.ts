@@ -1,5 +1,6 @@
 import { get } from './request'
 import { withThumbnail, type ThumbnailSize } from './thumbnail'
+import { isRecord } from './serverData'
 
 /** One banner of the home screen; any `target_type` other than "category" or "page" makes it inert. */
 export interface Banner {
@@ -84,9 +85,6 @@ declare module '@/shell/globalData' {
     appConfig?: AppConfig
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** An array as it is; JSON text of an array, parsed; anything else an empty list. */
 export function parseListLenient(value: unknown): unknown[] {

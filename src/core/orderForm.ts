@@ -1,5 +1,6 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import type { PackageListKey } from './appConfig'
+import { isRecord } from './serverData'
 
 /** What the order form hands to the confirmation, in this field order. */
 export interface OrderForm {
@@ -64,7 +65,7 @@ declare module '@/shell/globalData' {
 /** The stored form as a record (a missing or unreadable entry reads as {}); its fields are as written, unchecked. */
 export function readStoredOrderForm(): Partial<OrderForm> & Record<string, unknown> {
   const value = getStorage(ORDER_FORM_KEY)
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<OrderForm>) : {}
+  return isRecord(value) ? (value as Partial<OrderForm>) : {}
 }
 
 export function storeOrderForm(form: OrderForm): void {

@@ -16,6 +16,7 @@ import {
   privacyMissingContent,
   type PermissionGuideText,
 } from './permissionTexts'
+import { isRecord } from './serverData'
 
 export const PERM_GRANTED_KEY = '__APP_PERM_GRANTED__'
 export const PERM_GUIDE_KEY = '__APP_PERM_GUIDE_V1__'
@@ -175,7 +176,7 @@ function anyPermissionHeld(permissions: readonly string[]): boolean {
 
 function readGrants(): Record<string, unknown> {
   const stored = getStorage(PERM_GRANTED_KEY)
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {}
+  return isRecord(stored) ? stored : {}
 }
 
 function writeStorage(key: string, value: unknown): void {

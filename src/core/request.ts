@@ -4,6 +4,7 @@ import { showToast } from '@/platform/ui'
 import { NETWORK_TIMEOUT_MS } from '@/shell/manifest'
 import { endpointConfig } from './endpointConfig'
 import { getToken, TOKEN_KEY, USER_KEY } from './sessionKeys'
+import { isRecord } from './serverData'
 
 /** The body of every customer API reply. */
 export interface ApiEnvelope<T = unknown> {
@@ -43,9 +44,6 @@ export class ApiError extends Error {
 export type ApiFailure = ApiError | HttpFailure
 
 export const SESSION_EXPIRED_MESSAGE = '登录已过期，请重新登录'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The envelope's `data`, or the envelope itself when `data` is empty. */
 export function payloadOf<T = unknown>(envelope: ApiEnvelope): T {

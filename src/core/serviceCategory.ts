@@ -1,3 +1,5 @@
+import { isRecord } from './serverData'
+
 /** One service category as GET "/categories" sends it, flat (`parent_id`) or as a tree (`children`). */
 export interface ServiceCategory {
   /** Number or text; compare as text. */
@@ -14,9 +16,6 @@ export interface ServiceCategory {
   children?: ServiceCategory[]
   [key: string]: unknown
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The category list of a reply's `data`: the list itself, or its `categories` member; else empty. */
 export function categoryListOf(data: unknown): ServiceCategory[] {

@@ -5,6 +5,7 @@ import { platformFailure } from '@/platform/failure'
 import { navigateTo } from '@/shell'
 import { ApiError, post, put, payloadOf } from './request'
 import { FAVORITE_BUTLER_KEY, getToken, LOGIN_AT_KEY, TOKEN_KEY, USER_KEY } from './sessionKeys'
+import { isRecord } from './serverData'
 
 export { getToken }
 
@@ -49,7 +50,7 @@ export function setToken(token: string): void {
 
 export function getUser(): Customer | null {
   const user = getStorage(USER_KEY)
-  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as Customer) : null
+  return isRecord(user) ? (user as Customer) : null
 }
 
 export function setUser(customer: Customer): void {

@@ -4,6 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { endpointConfig } from './endpointConfig'
 import { ApiError, httpBase, payloadOf, post, type ApiEnvelope } from './request'
 import { saveSignIn, type Customer } from './session'
+import { isRecord } from './serverData'
 
 /** A mainland mobile number: "1" and ten more digits. */
 export const PHONE_PATTERN = /^1\d{10}$/
@@ -52,9 +53,6 @@ export interface SignInFlavour {
   /** A tap on the current tab clears code and password too. */
   retapClears: boolean
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 async function throughClient(path: SignInPath, body: object, silent: boolean): Promise<SignInReply> {
   try {

@@ -1,6 +1,7 @@
 import { visiblePackages, type ServicePackage } from '@/core/appConfig'
 import { categoryListOf, type ServiceCategory } from '@/core/serviceCategory'
 import { withThumbnail } from '@/core/thumbnail'
+import { isRecord } from '@/core/serverData'
 
 /** Lock services are not offered from the home screen. */
 export const LOCK_CATEGORY_PATTERN = /开锁|换锁|修锁|锁具|锁芯/
@@ -35,7 +36,7 @@ export function hotPackagesOf(packages: unknown): ServicePackage[] {
 
 /** The entries of a list that are records: a stray null or text from the server would break a card. */
 export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) as T[]) : []
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
 
 /** Two feed columns: first, third, fifth… on the left; second, fourth… on the right. */

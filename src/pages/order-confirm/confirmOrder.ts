@@ -2,6 +2,7 @@ import { uploadFile } from '@/platform/http'
 import { packageListTexts, type PackageListKey, type Pricing, type ServicePackage } from '@/core/appConfig'
 import { ApiError, httpBase } from '@/core/request'
 import { DIGITAL_REPAIR_CATEGORY, type OrderForm } from '@/core/orderForm'
+import { isRecord } from '@/core/serverData'
 
 /** The stored order form as this page reads it. */
 export interface ConfirmOrder {
@@ -45,9 +46,6 @@ export const UPLOAD_PATH = '/admin/api/upload-image'
 export const SUBMIT_FAILED = '下单失败，请重试'
 // What the request client carries when a refusal brings no message of its own.
 const NO_SERVER_MESSAGE = 'ERROR'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 

@@ -20,14 +20,12 @@ import {
   type CreditInfo,
   type PackageLists,
 } from './confirmOrder'
+import { isRecord } from '@/core/serverData'
 
 export const ORDER_TAB = '/pages/order-list/order-list'
 export const NO_ORDER_BACK_MS = 1500
 export const PLACED_SWITCH_MS = 1000
 const LONG_TOAST_MS = 2500
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function useOrderConfirm() {
   const order = ref<ConfirmOrder | null>(null)

@@ -1,4 +1,5 @@
 import type { ServerTarget } from '@/core/openTarget'
+import { isRecord } from '@/core/serverData'
 
 /** One tappable area of an advert's picture, in percent of the picture as displayed. */
 export interface Hotzone extends ServerTarget {
@@ -20,9 +21,6 @@ export interface Advert {
 }
 
 export const ADVERT_TITLE = '广告详情'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The advert of the query's id (text; the list may hold numbers), its zones a list; null when none matches. */
 export function findAdvert(list: unknown, id: string): Advert | null {

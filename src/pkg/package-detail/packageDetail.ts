@@ -1,6 +1,7 @@
 import { PACKAGE_LIST_KEYS, packageListTexts, type PackageListKey, type ServicePackage } from '@/core/appConfig'
 import type { PackageOrderLink } from '@/core/orderFormLink'
 import { withThumbnail } from '@/core/thumbnail'
+import { isRecord } from '@/core/serverData'
 
 /** The detail page heads the lists plainly. */
 export const PACKAGE_LIST_LABELS: Readonly<Record<PackageListKey, string>> = {
@@ -21,9 +22,6 @@ export interface PackageQuery {
   name: string
   price: string
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** Hidden packages are found too: the detail may be opened for one by its id. An unmatched id does not fall back to the name. */
 export function findPackage(packages: readonly unknown[], query: Pick<PackageQuery, 'packageId' | 'name'>): ServicePackage | undefined {

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/serverData'
+
 /** One service of a category, with its price as the server sends it. */
 export interface CategoryService {
   name: string
@@ -16,9 +18,6 @@ export interface CategoryDetail {
 export const DEFAULT_CATEGORY_ICON = '📡'
 export const DEFAULT_CATEGORY_DESCRIPTION = '专业维修服务，品质保障'
 export const UNNAMED_CATEGORY_TITLE = '分类详情'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The reply's category with its emoji filled in; null when the reply holds no category record. */
 export function categoryDetailOf(data: unknown): CategoryDetail | null {

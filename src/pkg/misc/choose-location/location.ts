@@ -1,13 +1,11 @@
 import type { MapPoint } from '@/platform/map'
 import { usableCoordinate, type PickedLocation } from '@/core/pickedLocation'
+import { isRecord } from '@/core/serverData'
 
 export const USER_LOCATION_KEY = 'user_location'
 
 /** Where the map opens when nothing better is known: 西安, near the city centre. */
 export const FALLBACK_CENTRE: MapPoint = { latitude: 34.2666, longitude: 108.9607 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
