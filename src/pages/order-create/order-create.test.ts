@@ -294,6 +294,12 @@ describe('the order form', () => {
       expect(getStorage('order_form')).toMatchObject({ serviceName: '空调清洗', categoryName: '空调清洗', categoryId: '', fromPackage: true, packageId: '101', packagePrice: 89, packageIcon: '❄️', warrantyDays: 0 })
     })
 
+    it('finds a package whose text id came encoded, as the package pages send it', async () => {
+      globalData.appConfig = { packages: [{ ...PACKAGE, package_id: '套餐 A&1' }] }
+      const { wrapper: w } = await open(`?fromPackage=1&packageId=${encodeURIComponent('套餐 A&1')}&packageName=${encodeURIComponent('空调清洗')}&packagePrice=89`)
+      expect(at(w, 'package-detail').exists()).toBe(true)
+    })
+
     it('still takes orders when the package cannot be found', async () => {
       http.on('/api/customer/app-config', { statusCode: 500, data: '' })
       const { wrapper: w } = await open('?fromPackage=1&packageId=7&packageName=%E5%A5%97&packagePrice=abc')

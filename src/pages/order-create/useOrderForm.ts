@@ -72,7 +72,8 @@ export function useOrderForm() {
       const price = Number(query.packagePrice ?? '')
       Object.assign(form, {
         fromPackage: true,
-        packageId: query.packageId ?? '',
+        // Every link into this form encodes its values, ids included.
+        packageId: decodeQueryValue(query.packageId),
         packageName: name,
         packagePrice: Number.isFinite(price) ? price : 0,
         packageIcon: decodeQueryValue(query.packageIcon),
@@ -82,7 +83,7 @@ export function useOrderForm() {
       void resolvePackage().catch(warn('package'))
     }
     if (query.categoryId) {
-      form.categoryId = query.categoryId
+      form.categoryId = decodeQueryValue(query.categoryId)
       form.categoryName = decodeQueryValue(query.categoryName)
     }
     void warmUpLocation().catch(warn('location'))
