@@ -11,6 +11,24 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
   await expect(topPage(page)).toBeVisible()
 }
 
+/** The seeded resident the mock knows by password. */
+export const RESIDENT = { phone: '13800138000', password: 'velmora2024' }
+
+/** Signs a resident in with the mock and puts the session where the app keeps it, before the app opens. */
+export async function signIn(page: Page, who: { phone: string; password: string } = RESIDENT): Promise<void> {
+  const reply = await page.request.post('/api/customer/login-password', { data: who })
+  const { data } = (await reply.json()) as { data: { token: string; customer: unknown } }
+  await page.addInitScript(
+    ({ token, customer }) => {
+      const put = (key: string, v: unknown) => localStorage.setItem(key, JSON.stringify({ v }))
+      put('customer_token', token)
+      put('customer_user', customer)
+      put('login_at', Date.now())
+    },
+    { token: data.token, customer: data.customer },
+  )
+}
+
 /**
  * Each test talks to its own copy of the mock backend's state (picked by the
  * mock_session cookie), so tests can run side by side.

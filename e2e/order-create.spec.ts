@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, signIn, test, topPage } from './fixtures'
 
 const ORDER_FORM = '/pages/order-create/order-create'
 const CONFIRM = '/pages/order-confirm/order-confirm'
@@ -9,21 +9,6 @@ const PHOTO = {
   name: 'tap.png',
   mimeType: 'image/png',
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQqHiGFTEMLQkA6XNhgdBIUi0AAAAASUVORK5CYII=', 'base64'),
-}
-
-/** Signs the seeded customer in with the mock and puts the session where the app keeps it. */
-async function signIn(page: Page) {
-  const reply = await page.request.post('/api/customer/login-password', { data: { phone: '13800138000', password: 'velmora2024' } })
-  const { data } = (await reply.json()) as { data: { token: string; customer: unknown } }
-  await page.addInitScript(
-    ({ token, customer }) => {
-      const put = (key: string, v: unknown) => localStorage.setItem(key, JSON.stringify({ v }))
-      put('customer_token', token)
-      put('customer_user', customer)
-      put('login_at', Date.now())
-    },
-    { token: data.token, customer: data.customer },
-  )
 }
 
 const storedOrderForm = (page: Page) =>

@@ -1,6 +1,7 @@
 import { uploadFile } from '@/platform/http'
 import { packageListTexts, type PackageListKey, type Pricing, type ServicePackage } from '@/core/appConfig'
-import { ApiError, httpBase } from '@/core/request'
+import { failureMessage } from '@/core/failureMessage'
+import { httpBase } from '@/core/request'
 import { DIGITAL_REPAIR_CATEGORY, type OrderForm } from '@/core/orderForm'
 import { isRecord } from '@/core/serverData'
 
@@ -44,8 +45,6 @@ export const DEFAULT_PRICING: Required<Pricing> = { door_fee: 30, night_fee: 30,
 
 export const UPLOAD_PATH = '/admin/api/upload-image'
 export const SUBMIT_FAILED = '下单失败，请重试'
-// What the request client carries when a refusal brings no message of its own.
-const NO_SERVER_MESSAGE = 'ERROR'
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -206,10 +205,9 @@ export function uploadedUrlOf(replyText: string): string {
   }
 }
 
-/** The page's own toast for a failed POST "/orders"; a bare "ERROR" tells the resident nothing, so it reads as a plain failure. */
+/** The page's own toast for a failed POST "/orders". */
 export function submitFailureText(failure: unknown): string {
-  if (failure instanceof ApiError && failure.message && failure.message !== NO_SERVER_MESSAGE) return failure.message
-  return SUBMIT_FAILED
+  return failureMessage(failure, SUBMIT_FAILED)
 }
 
 export function failedUploadsText(count: number): string {
