@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
+import { registerLocalFile } from '@/platform/files'
+import { PictureUploadError, readUploadReply, uploadPicture } from './upload'
+
+describe('readUploadReply', () => {
+  it.each([
+    ['a url', '{"code":0,"data":{"url":"/uploads/a.png"}}', { code: 0, message: '', url: '/uploads/a.png', path: '' }],
+    ['a path', '{"code":0,"data":{"path":"/p/a.png","url":7}}', { code: 0, message: '', url: '', path: '/p/a.png' }],
+    ['a refusal', '{"code":1,"message":"文件过大","data":null}', { code: 1, message: '文件过大', url: '', path: '' }],
+    ['no code', '{"data":{"url":"x"}}', { code: null, message: '', url: 'x', path: '' }],
+  ])('reads %s', (_, text, expected) => {
+    expect(readUploadReply(text)).toEqual(expected)
+  })
+
+  it.each(['<html>502</html>', '', '[1]', 'null'])('gives null for %j', (text) => {
+    expect(readUploadReply(text)).toBeNull()
+  })
+})
+
+describe('uploadPicture', () => {
+  let http: FakeHttp
+  beforeEach(() => {
+    http?.uninstall()
+    http = installFakeHttp()
+    registerLocalFile('blob:pic-1', new Blob(['x'], { type: 'image/png' }), 'a.png')
+  })
+
+  it('sends the file under "file" and reads the reply', async () => {
+    http.on('POST /api/upload-common', { data: '{"code":0,"data":{"url":"/u/a.png"}}' })
+    await expect(uploadPicture({ url: 'https://h/api/upload-common', filePath: 'blob:pic-1' })).resolves.toMatchObject({ url: '/u/a.png' })
+    const body = http.last('/api/upload-common')?.body
+    expect(body instanceof FormData && body.get('file')).toBeInstanceOf(File)
+  })
+
+  it('rejects an unreadable reply and a lost one apart', async () => {
+    http.on('POST /up', { statusCode: 502, data: '<html>bad gateway</html>' })
+    const unreadable = await uploadPicture({ url: 'https://h/up', filePath: 'blob:pic-1' }).catch((e: unknown) => e)
+    expect(unreadable).toBeInstanceOf(PictureUploadError)
+    expect((unreadable as PictureUploadError).failure.kind).toBe('unreadable')
+
+    const missing = await uploadPicture({ url: 'https://h/up', filePath: 'blob:gone' }).catch((e: unknown) => e)
+    expect((missing as PictureUploadError).failure.kind).toBe('transport')
+  })
+})

@@ -1,0 +1,76 @@
+import { uploadFile, type HttpFailure } from '@/platform/http'
+import { isRecord } from './serverData'
+
+/** The JSON text a multipart picture upload answers with, read once for every uploader. */
+export interface UploadReply {
+  /** `code` of the envelope; null when the reply is not an envelope. */
+  code: number | null
+  message: string
+  /** `data.url` and `data.path` as texts ("" when absent). */
+  url: string
+  path: string
+}
+
+export interface PictureUpload {
+  /** Full address of the upload endpoint. */
+  url: string
+  /** A local path handed out by the media picker. */
+  filePath: string
+  /** Form field of the file; "file" unless given. */
+  name?: string
+  headers?: Record<string, string>
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** Reads an upload's reply text; null when it is not JSON or not a record. */
+export function readUploadReply(text: string): UploadReply | null {
+  let reply: unknown
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(reply)) return null
+  const data = isRecord(reply.data) ? reply.data : {}
+  return {
+    code: typeof reply.code === 'number' ? reply.code : null,
+    message: textOf(reply.message),
+    url: textOf(data.url),
+    path: textOf(data.path),
+  }
+}
+
+/** Why an upload failed, told apart so each screen can word it as it must. */
+export type UploadFailure =
+  | { kind: 'transport'; errMsg: string }
+  | { kind: 'unreadable' }
+
+export class PictureUploadError extends Error {
+  readonly failure: UploadFailure
+
+  constructor(failure: UploadFailure) {
+    super(failure.kind === 'transport' ? failure.errMsg : 'unreadable upload reply')
+    this.name = 'PictureUploadError'
+    this.failure = failure
+  }
+}
+
+/**
+ * Uploads one picked picture and reads its reply. Rejects with a PictureUploadError when
+ * the upload could not be sent or its reply is unreadable; a refusal (code ≠ 0) resolves,
+ * since screens differ on whether they consult `code`.
+ */
+export async function uploadPicture(options: PictureUpload): Promise<UploadReply> {
+  let text: string
+  try {
+    const reply = await uploadFile({ url: options.url, filePath: options.filePath, name: options.name ?? 'file', headers: options.headers })
+    text = reply.data
+  } catch (failure) {
+    const errMsg = isRecord(failure) && typeof (failure as Partial<HttpFailure>).errMsg === 'string' ? String(failure.errMsg) : 'uploadFile:fail'
+    throw new PictureUploadError({ kind: 'transport', errMsg })
+  }
+  const reply = readUploadReply(text)
+  if (!reply) throw new PictureUploadError({ kind: 'unreadable' })
+  return reply
+}
