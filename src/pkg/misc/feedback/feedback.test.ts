@@ -91,10 +91,16 @@ describe('the conversation list', () => {
   it('offers to load again when the list could not be loaded', async () => {
     http.on(LIST, 'network', 'network', ok({ data: SESSIONS }))
     const { wrapper } = await open()
-    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-failed"]').text()).toContain('请检查网络后重试')
     expect(ui.toast?.title).toBe('网络异常')
     await tap(wrapper, '[data-test="list-failed"] button')
     expect(wrapper.findAll('[data-test="session"]')).toHaveLength(2)
+  })
+
+  it('says the sign-in has lapsed when the list is answered with 401', async () => {
+    http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="list-failed"]').text()).toContain('登录已过期，请重新登录')
   })
 })
 

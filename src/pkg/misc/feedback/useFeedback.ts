@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { onLoad, onShow, usePageTimer } from '@/shell'
 import { get, post } from '@/core/request'
 import { endpointConfig } from '@/core/endpointConfig'
+import { failureMessage } from '@/core/failureMessage'
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
 import { PictureUploadError, uploadPicture } from '@/core/upload'
 import { conversationOf, messagesOf, sessionsOf, type FeedbackMessage, type FeedbackSession } from '@/core/feedback'
@@ -31,12 +32,15 @@ interface OpenChat {
   polling: boolean
 }
 
+const LIST_FAILED = '请检查网络后重试'
+
 const sessionPath = (id: string) => `/feedback/sessions/${encodeURIComponent(id)}`
 
 export function useFeedback() {
   const view = ref<FeedbackView>('list')
   const sessions = ref<FeedbackSession[]>([])
   const listState = ref<LoadState>('loading')
+  const listFailure = ref('')
   const currentSession = ref<FeedbackSession | null>(null)
   const messages = ref<FeedbackMessage[]>([])
   const chatState = ref<LoadState>('loading')
@@ -67,9 +71,11 @@ export function useFeedback() {
       listApplied = asked
       sessions.value = sessionsOf(reply.data)
       listState.value = 'ready'
-    } catch {
+    } catch (failure) {
       // The list stays as it was; only a list never loaded shows the failure.
-      if (asked === listAsked && listApplied === 0) listState.value = 'failed'
+      if (asked !== listAsked || listApplied !== 0) return
+      listFailure.value = failureMessage(failure, LIST_FAILED)
+      listState.value = 'failed'
     }
   }
 
@@ -263,6 +269,7 @@ export function useFeedback() {
     view,
     sessions,
     listState,
+    listFailure,
     currentSession,
     messages,
     chatState,
@@ -273,7 +280,6 @@ export function useFeedback() {
     feedbackImages,
     submitting,
     sending,
-    refreshTimer,
     reloadSessions,
     showNewForm,
     setType,
