@@ -8,6 +8,7 @@ import { citySeed, type CitySeed } from './seed/cities'
 import { reviewSeed, type ReviewSeed } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
+import { marketSeed, type MarketSeed } from './seed/market'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -19,6 +20,7 @@ export interface MockData {
   reviews: ReviewSeed[]
   catalogue: CatalogueSeed
   orders: OrderSeed
+  market: MarketSeed
 }
 
 export function seedData(): MockData {
@@ -31,10 +33,11 @@ export function seedData(): MockData {
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
     orders: orderSeed(),
+    market: marketSeed(),
   }
 }
 
-export type FaultKind = '401' | 'html' | 'code' | 'timeout'
+export type FaultKind = '401' | 'html' | 'code' | 'timeout' | 'slow'
 
 /** A planned failure of the next call(s) to one path. */
 export interface Fault {
@@ -49,7 +52,7 @@ export interface Fault {
   message?: string
   /** For 'html': the HTTP status (502 by default). */
   status?: number
-  /** For 'timeout': how long to hold the call before a 504 (120000 ms by default, past the app's 60 s). */
+  /** For 'timeout': how long to hold the call before a 504 (120000 ms by default, past the app's 60 s); for 'slow': before answering it as usual (3000 ms by default). */
   ms?: number
 }
 

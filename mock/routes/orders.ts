@@ -2,14 +2,10 @@ import type { Context, Hono } from 'hono'
 import { ok, refuse } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
+import { keepUploadedPicture, UPLOAD_PATH } from './pictures'
 import { NEW_CUSTOMER_CREDIT, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders'
 
 const PHONE = /^1\d{10}$/
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
-// Pictures live in memory only; a long test run keeps the latest ones.
-const KEPT_UPLOADS = 60
-const UPLOAD_PATH = '/mock-assets/uploads/'
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 const truthy = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true'
@@ -131,16 +127,9 @@ export function registerOrderRoutes(app: Hono<MockEnv>): void {
 
   // Pictures are uploaded without a sign-in token, as the app sends them.
   app.post('/admin/api/upload-image', async (c) => {
-    const form = await c.req.formData().catch(() => null)
-    const file = form?.get('file')
-    if (!file || typeof file === 'string') return refuse(c, 400, '请选择要上传的图片')
-    if (!file.type.startsWith('image/')) return refuse(c, 400, '只能上传图片')
-    if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return refuse(c, 400, '图片大小不能超过10MB')
-    const uploads = dataOf(c).orders.uploads
-    const name = `upload-${Date.now().toString(36)}-${uploads.length + 1}.${EXTENSIONS[file.type] ?? 'img'}`
-    uploads.push({ name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    if (uploads.length > KEPT_UPLOADS) uploads.splice(0, uploads.length - KEPT_UPLOADS)
-    return ok(c, { url: UPLOAD_PATH + name }, '上传成功')
+    const kept = await keepUploadedPicture(c)
+    if ('refusal' in kept) return kept.refusal
+    return ok(c, { url: kept.address }, '上传成功')
   })
 
   app.get(`${UPLOAD_PATH}:file`, (c) => {
