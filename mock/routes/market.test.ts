@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
 import { createMockApp } from '../app'
 import type { MockEnv } from '../state'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth'
+import { SECOND_CUSTOMER_PASSWORD, SECOND_CUSTOMER_PHONE, SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth'
 
 let app: Hono<MockEnv>
 beforeEach(() => {
@@ -129,5 +129,71 @@ describe('the slow fault', () => {
     const { body } = await call<{ secondhand_enabled: boolean }>('/api/customer/market/home')
     expect(Date.now() - started).toBeGreaterThanOrEqual(45)
     expect(body).toMatchObject({ code: 0, data: { secondhand_enabled: true } })
+  })
+})
+
+describe('deals between two residents', () => {
+  async function published() {
+    const seller = await tokenOf(SEED_CUSTOMER_PHONE, SEED_CUSTOMER_PASSWORD)
+    const buyer = await tokenOf(SECOND_CUSTOMER_PHONE, SECOND_CUSTOMER_PASSWORD)
+    const made = await call<{ id: number }>('/api/customer/market/idles', { method: 'POST', token: seller, json: postBody() })
+    return { seller, buyer, id: made.body.data.id }
+  }
+
+  it('lets the seller accept an offer, after which both see the other\'s number', async () => {
+    const { seller, buyer, id } = await published()
+    expect((await call('/api/customer/market/quotes', { method: 'POST', token: buyer, json: { board: 'idle', postId: id, amount: 300, message: '今晚能取' } })).body.code).toBe(0)
+    const quotes = await call<{ id: number; status: number; quoter_nickname: string }[]>(`/api/customer/market/quotes/post?board=idle&postId=${id}`, { token: seller })
+    expect(quotes.body.data).toMatchObject([{ status: 1, quoter_nickname: '李先生' }])
+    expect((await call(`/api/customer/market/quotes/${quotes.body.data[0].id}/accept`, { method: 'POST', token: seller, json: {} })).body.code).toBe(0)
+
+    const seen = await call<{ is_deal_party: boolean; peer_phone: string }>(`/api/customer/market/idles/${id}`, { token: buyer })
+    expect(seen.body.data).toMatchObject({ is_deal_party: true, peer_phone: SEED_CUSTOMER_PHONE })
+    const own = await call<{ is_owner: boolean; is_deal_party: boolean; peer_phone: string }>(`/api/customer/market/idles/${id}`, { token: seller })
+    expect(own.body.data).toMatchObject({ is_owner: true, is_deal_party: true, peer_phone: SECOND_CUSTOMER_PHONE })
+
+    const hall = await call<{ published: { id: number; status: number; order?: { amount: number } }[]; engaged: unknown[] }>('/api/customer/market/my-hall?board=idle', { token: buyer })
+    expect(hall.body.data.engaged).toEqual([{ board: 'idle', role: 'quoter', my_quote: { amount: 300, status: 2 }, post: { title: '九成新山地自行车', status: 3 } }])
+    const sellerHall = await call<{ published: { id: number; status: number; order?: { amount: number } }[] }>('/api/customer/market/my-hall', { token: seller })
+    expect(sellerHall.body.data.published.find((post) => post.id === id)).toMatchObject({ status: 3, order: { amount: 300 } })
+  })
+
+  it('refuses the wrong resident on every market endpoint with a clear message', async () => {
+    const { buyer, seller, id } = await published()
+    await call('/api/customer/market/quotes', { method: 'POST', token: buyer, json: { board: 'idle', postId: id, amount: 1 } })
+    const quoteId = (await call<{ id: number }[]>(`/api/customer/market/quotes/post?board=idle&postId=${id}`, { token: seller })).body.data[0].id
+    const attempts: [string, string, unknown][] = [
+      ['PUT', `/api/customer/market/posts/${id}`, { board: 'idle', ...postBody() }],
+      ['POST', `/api/customer/market/posts/${id}/manage`, { board: 'idle', action: 'delete' }],
+      ['GET', `/api/customer/market/quotes/post?board=idle&postId=${id}`, undefined],
+      ['GET', `/api/customer/market/unlockers?board=idle&postId=${id}`, undefined],
+      ['POST', `/api/customer/market/quotes/${quoteId}/accept`, {}],
+      ['POST', `/api/customer/market/quotes/${quoteId}/reject`, {}],
+    ]
+    for (const [method, path, json] of attempts) {
+      const { body } = await call(path, { method, token: buyer, json })
+      expect([path, body.code, body.message]).toEqual([path, 403, expect.stringMatching(/^只能/)])
+    }
+    for (const [path, json] of [[`/api/customer/market/idles/${id}/take`, {}], ['/api/customer/market/quotes', { board: 'idle', postId: id, amount: 5 }]] as const) {
+      const { body } = await call(path, { method: 'POST', token: seller, json })
+      expect([body.code, body.message]).toEqual([403, expect.stringMatching(/^不能/)])
+    }
+  })
+
+  it.each([0, -3, 'abc', null])('refuses an offer of %j', async (amount) => {
+    const { buyer, id } = await published()
+    const { body } = await call('/api/customer/market/quotes', { method: 'POST', token: buyer, json: { board: 'idle', postId: id, amount } })
+    expect(body).toMatchObject({ code: 400, message: '报价金额不正确' })
+  })
+
+  it('takes an item once and keeps a report', async () => {
+    const { buyer, seller, id } = await published()
+    expect((await call(`/api/customer/market/idles/${id}/take`, { method: 'POST', token: buyer, json: {} })).body.code).toBe(0)
+    const again = await call(`/api/customer/market/idles/${id}/take`, { method: 'POST', token: buyer, json: {} })
+    expect(again.body.code).toBe(409)
+    const records = await call<{ buyer_phone: string }[]>(`/api/customer/market/unlockers?board=idle&postId=${id}`, { token: seller })
+    expect(records.body.data).toMatchObject([{ buyer_phone: SECOND_CUSTOMER_PHONE }])
+    const report = await call('/api/customer/market/report', { method: 'POST', token: seller, json: { board: 'idle', postId: 3001, reason: '诈骗', detail: '' } })
+    expect(report.body.code).toBe(0)
   })
 })
