@@ -5,9 +5,11 @@ import { categorySeed, type CategorySeed } from './seed/categories'
 import { authSeed, type AuthSeed } from './seed/auth'
 import { placeSeed, type PlaceSeed } from './seed/geo'
 import { citySeed, type CitySeed } from './seed/cities'
-import { reviewSeed, type ReviewSeed } from './seed/reviews'
+import { reviewSeed, type ReviewStore } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
+import { withFollowedOrders } from './seed/followedOrders'
+import { couponSeed, type CouponStore } from './seed/coupons'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -16,9 +18,10 @@ export interface MockData {
   auth: AuthSeed
   places: PlaceSeed[]
   cities: CitySeed[]
-  reviews: ReviewSeed[]
+  reviews: ReviewStore
   catalogue: CatalogueSeed
   orders: OrderSeed
+  coupons: CouponStore
 }
 
 export function seedData(): MockData {
@@ -30,7 +33,8 @@ export function seedData(): MockData {
     cities: citySeed(),
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
-    orders: orderSeed(),
+    orders: withFollowedOrders(orderSeed()),
+    coupons: couponSeed(),
   }
 }
 

@@ -171,10 +171,10 @@ describe('orders', () => {
   it('filters the list by the status codes of a tab and pages it', async () => {
     const token = await seededToken()
     const statuses = async (query: string) => (await call<{ list: { status: number }[] }>(`/api/customer/orders?${query}`, { token })).body.data.list.map((o) => o.status)
-    expect(await statuses('page=1&pageSize=20')).toEqual([1, 8, 9])
+    expect(await statuses('page=1&pageSize=20')).toEqual([8, 1, 8, 9])
     expect(await statuses('page=1&pageSize=20&status=1,2,3,4,5,6,7')).toEqual([1])
     expect(await statuses('page=1&pageSize=20&status=9,-1')).toEqual([9])
-    expect(await statuses('page=2&pageSize=2')).toEqual([9])
+    expect(await statuses('page=2&pageSize=2')).toEqual([8, 9])
     expect(await statuses('page=3&pageSize=2')).toEqual([])
   })
 
