@@ -8,7 +8,6 @@ import { citySeed, type CitySeed } from './seed/cities'
 import { reviewSeed, type ReviewStore } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
-import { withFollowedOrders } from './seed/followedOrders'
 import { couponSeed, type CouponStore } from './seed/coupons'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
@@ -33,7 +32,7 @@ export function seedData(): MockData {
     cities: citySeed(),
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
-    orders: withFollowedOrders(orderSeed()),
+    orders: orderSeed(),
     coupons: couponSeed(),
   }
 }

@@ -29,7 +29,7 @@ async function token(): Promise<string> {
   return body.data.token
 }
 
-const review = (changes: Record<string, unknown> = {}) => ({ orderId: '5103', workerId: '2001', worker_type: 'worker', rating: 4, content: '修好了', images: [], ...changes })
+const review = (changes: Record<string, unknown> = {}) => ({ orderId: '5009', workerId: '2005', worker_type: 'worker', rating: 4, content: '修好了', images: [], ...changes })
 
 describe('reviews', () => {
   it('feeds the home screen the eight newest reviews with pictures', async () => {
@@ -53,8 +53,8 @@ describe('reviews', () => {
     expect(again.body).toMatchObject({ code: 409, message: '此单已评价，请不要重复评价' })
 
     const detail = await call(`/api/customer/reviews/${created.body.data.id}`)
-    expect(detail.body.data).toMatchObject({ customer: '王女士', rating: 4, category_name: '家电维修', service_name: '洗衣机维修', images: [upload.body.data.url] })
-    const worker = await call<{ reviews: { id: number; images: string }[]; avgRating: number }>('/api/customer/workers/2001/reviews')
+    expect(detail.body.data).toMatchObject({ customer: '王女士', rating: 4, category_name: '家电维修', service_name: '热水器维修', images: [upload.body.data.url] })
+    const worker = await call<{ reviews: { id: number; images: string }[]; avgRating: number }>('/api/customer/workers/2005/reviews')
     expect(worker.body.data.reviews[0]).toMatchObject({ id: created.body.data.id, images: JSON.stringify([upload.body.data.url]) })
     expect(worker.body.data.avgRating).toBe(4.5)
     const feed = await call<{ id: number }[]>('/api/customer/reviews/feed')
