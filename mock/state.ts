@@ -9,6 +9,7 @@ import { reviewSeed, type ReviewStore } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
 import { couponSeed, type CouponStore } from './seed/coupons'
+import { trackingSeed, type TrackingStore } from './seed/tracking'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -21,6 +22,7 @@ export interface MockData {
   catalogue: CatalogueSeed
   orders: OrderSeed
   coupons: CouponStore
+  tracking: TrackingStore
 }
 
 export function seedData(): MockData {
@@ -34,6 +36,7 @@ export function seedData(): MockData {
     catalogue: catalogueSeed(),
     orders: orderSeed(),
     coupons: couponSeed(),
+    tracking: trackingSeed(),
   }
 }
 

@@ -8,6 +8,7 @@ import { isOrderId, orderPath } from '@/core/orderPath'
 import { isLoggedIn, requireLogin } from '@/core/session'
 import { setClipboardData } from '@/platform/clipboard'
 import { previewImage, showToast } from '@/platform/ui'
+import type { MapMarker } from '@/platform/map'
 import { deriveDetailOrder, type DetailOrder } from './detailOrder'
 
 export const REFRESH_MS = 5000
@@ -21,7 +22,7 @@ export interface StatusInfo {
 }
 
 export interface TrackingState {
-  markers: unknown[]
+  markers: MapMarker[]
   workerLat: number
   workerLng: number
   distance: number | null
