@@ -12,13 +12,14 @@ import { registerSearchRoutes } from './routes/search'
 import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerProfileRoutes } from './routes/profile'
 import { registerOrderRoutes } from './routes/orders'
+import { registerOrderDetailRoutes } from './routes/orderDetail'
 import { registerCouponRoutes } from './routes/coupons'
 import { registerTrackingRoutes } from './routes/tracking'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerCouponRoutes, registerTrackingRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerOrderDetailRoutes, registerCouponRoutes, registerTrackingRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

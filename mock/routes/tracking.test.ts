@@ -23,7 +23,7 @@ async function call<T = Record<string, unknown>>(path: string, init: { method?: 
 
 type Position = { tracking: boolean; role: string; workerLat: number | null; workerLng: number | null; customerLat: number | null; customerLng: number | null }
 const position = async (id: number) => (await call<Position>(`/api/customer/orders/${id}/worker-location`)).body.data
-const plan = (orderId: number, change: Record<string, unknown>) => call('/__mock/tracking', { method: 'POST', json: { orderId, ...change } })
+const plan = (orderId: number, mode: string) => call(`/__mock/orders/${orderId}/position`, { method: 'POST', json: { mode } })
 
 describe('positions', () => {
   it('moves the housekeeper on the way a step closer with every question until at the door', async () => {
@@ -41,7 +41,7 @@ describe('positions', () => {
     ['customer-only', { workerLat: null, customerLat: 34.2121 }],
     ['off', { tracking: false }],
   ])('answers %s when told to', async (mode, expected) => {
-    await plan(5019, { mode })
+    await plan(5019, mode)
     expect(await position(5019)).toMatchObject(expected)
   })
 
@@ -59,7 +59,7 @@ describe('tracks', () => {
   it('tells the worker in service, then completed once the order is finished', async () => {
     const { body } = await call('/api/customer/orders/5012/track')
     expect(body.data).toMatchObject({ worker_name: '李师傅', worker_phone: '13709876543', status: 'in_service', service_name: '水管维修' })
-    await plan(5012, { status: 8 })
+    await call('/__mock/orders/5012', { method: 'POST', json: { status: 8 } })
     expect((await call('/api/customer/orders/5012/track')).body.data).toMatchObject({ status: 'completed' })
   })
 
@@ -68,7 +68,7 @@ describe('tracks', () => {
   })
 
   it('refuses a control for an unknown order or mode', async () => {
-    expect((await plan(1, { mode: 'off' })).status).toBe(400)
-    expect((await plan(5019, { mode: 'teleport' })).status).toBe(400)
+    expect((await plan(1, 'off')).status).toBe(404)
+    expect((await plan(5019, 'teleport')).status).toBe(400)
   })
 })

@@ -3,7 +3,7 @@ import { ok, refuse } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { jsonBody } from '../body'
 import { signedInCustomer } from './auth'
-import { HK_STATUS_TEXT, WORKER_STATUS_TEXT, type OrderRecord } from '../seed/orders'
+import type { OrderRecord } from '../seed/orders'
 import { APPROACH_STEPS, POSITION_MODES, type PositionMode } from '../seed/tracking'
 
 type Point = { lat: number; lng: number }
@@ -85,21 +85,14 @@ export function registerTrackingRoutes(app: Hono<MockEnv>): void {
     })
   })
 
-  // Test control: how one order's position answers, and its code (to finish an order under a test).
-  app.post('/__mock/tracking', async (c) => {
-    const body = await jsonBody(c)
+  // Test control: how one order's position answers (its code moves with POST /__mock/orders/:id).
+  app.post('/__mock/orders/:id/position', async (c) => {
     const data = dataOf(c)
-    const order = data.orders.orders.find((known) => known.id === body.orderId)
-    if (!order) return c.json({ ok: false, error: 'orderId must name a known order' }, 400)
-    if (body.mode !== undefined) {
-      if (!POSITION_MODES.includes(body.mode as PositionMode)) return c.json({ ok: false, error: `mode must be one of ${POSITION_MODES.join(', ')}` }, 400)
-      data.tracking.modes[order.id] = body.mode as PositionMode
-    }
-    if (body.status !== undefined) {
-      if (typeof body.status !== 'number' || !Number.isInteger(body.status)) return c.json({ ok: false, error: 'status must be an order code' }, 400)
-      order.status = body.status
-      order.status_text = (order.is_hk_order ? HK_STATUS_TEXT : WORKER_STATUS_TEXT)[body.status] ?? ''
-    }
+    const order = data.orders.orders.find((known) => String(known.id) === c.req.param('id'))
+    if (!order) return c.json({ ok: false, error: 'no such order' }, 404)
+    const { mode } = await jsonBody(c)
+    if (!POSITION_MODES.includes(mode as PositionMode)) return c.json({ ok: false, error: `mode must be one of ${POSITION_MODES.join(', ')}` }, 400)
+    data.tracking.modes[order.id] = mode as PositionMode
     return c.json({ ok: true })
   })
 }
