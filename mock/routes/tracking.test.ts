@@ -58,9 +58,9 @@ describe('positions', () => {
 describe('tracks', () => {
   it('tells the worker in service, then completed once the order is finished', async () => {
     const { body } = await call('/api/customer/orders/5012/track')
-    expect(body.data).toMatchObject({ worker_name: '李师傅', worker_phone: '13709876543', status: 'in_service', service_name: '水管维修' })
+    expect(body.data).toMatchObject({ worker_name: '李师傅', worker_phone: '13709876543', status: 'in_service', service_name: '水管维修', worker_lat: 34.2121, workerDistanceKm: 0 })
     await call('/__mock/orders/5012', { method: 'POST', json: { status: 8 } })
-    expect((await call('/api/customer/orders/5012/track')).body.data).toMatchObject({ status: 'completed' })
+    expect((await call('/api/customer/orders/5012/track')).body.data).toMatchObject({ status: 'completed', worker_lat: null })
   })
 
   it('gives the distance once the provider has a position', async () => {

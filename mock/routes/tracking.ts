@@ -69,7 +69,9 @@ export function registerTrackingRoutes(app: Hono<MockEnv>): void {
     const order = ownOrder(c)
     if (order instanceof Response) return order
     const home = homeOf(order)
-    const worker = order.worker_lat && order.worker_lng ? { lat: order.worker_lat, lng: order.worker_lng } : null
+    // A worker at work is at the door even before any position was reported.
+    const atWork = order.status >= 3 && order.status <= 6
+    const worker = order.worker_lat && order.worker_lng ? { lat: order.worker_lat, lng: order.worker_lng } : atWork ? home : null
     return ok(c, {
       worker_name: order.is_hk_order ? order.hk_name : order.worker_name,
       worker_phone: order.is_hk_order ? order.hk_phone : order.worker_phone,

@@ -85,6 +85,13 @@ it('keeps the map where it was when a record has no position', async () => {
   expect(map.view('trackMap').props).toMatchObject({ latitude: 34.2121, markers: [{ id: 1 }] })
 })
 
+it('says over the map that no position is known yet', async () => {
+  http.on(PATH, track('assigned', { worker_lat: null, worker_lng: null }))
+  const { wrapper } = await open()
+  expect(map.view('trackMap').props).toMatchObject({ latitude: 0, longitude: 0, markers: [] })
+  expect(wrapper.find('[data-test="no-position"]').exists()).toBe(true)
+})
+
 it('says so, with a way to try again, when the first load fails, and starts no timer', async () => {
   http.on(PATH, 'network', track('assigned'))
   const { wrapper } = await open()
