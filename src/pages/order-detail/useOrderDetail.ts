@@ -8,8 +8,8 @@ import { isOrderId, orderPath } from '@/core/orderPath'
 import { isLoggedIn, requireLogin } from '@/core/session'
 import { setClipboardData } from '@/platform/clipboard'
 import { previewImage, showToast } from '@/platform/ui'
-import type { MapMarker } from '@/platform/map'
 import { deriveDetailOrder, type DetailOrder } from './detailOrder'
+import type { ProviderTracking } from './providerTracking'
 
 export const REFRESH_MS = 5000
 const BLUE = '#1a6ef0'
@@ -21,14 +21,8 @@ export interface StatusInfo {
   color: string
 }
 
-export interface TrackingState {
-  markers: MapMarker[]
-  workerLat: number
-  workerLng: number
-  distance: number | null
-  tracking: boolean
-  role: string
-}
+/** The tracking box's state, kept by the position poll. */
+export type TrackingState = ProviderTracking
 
 /**
  * What runs after every order that loads: the position poll first, then the prompts.
