@@ -11,6 +11,11 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
   await expect(topPage(page)).toBeVisible()
 }
 
+/** An 8×8 PNG under a file name: what a resident picks from the album. */
+export function albumPhoto(name: string) {
+  return { name, mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQqHiGFTEMLQkA6XNhgdBIUi0AAAAASUVORK5CYII=', 'base64') }
+}
+
 /** The seeded resident the mock knows by password. */
 export const RESIDENT = { phone: '13800138000', password: 'velmora2024' }
 /** A second seeded resident, for roads where two neighbours deal with each other. */

@@ -14,11 +14,14 @@ import { registerProfileRoutes } from './routes/profile'
 import { registerOrderRoutes } from './routes/orders'
 import { registerFeedbackRoutes } from './routes/feedback'
 import { registerMarketRoutes } from './routes/market'
+import { registerOrderDetailRoutes } from './routes/orderDetail'
+import { registerCouponRoutes } from './routes/coupons'
+import { registerTrackingRoutes } from './routes/tracking'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerFeedbackRoutes, registerMarketRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerFeedbackRoutes, registerMarketRoutes, registerOrderDetailRoutes, registerCouponRoutes, registerTrackingRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

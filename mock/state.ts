@@ -5,11 +5,13 @@ import { categorySeed, type CategorySeed } from './seed/categories'
 import { authSeed, type AuthSeed } from './seed/auth'
 import { placeSeed, type PlaceSeed } from './seed/geo'
 import { citySeed, type CitySeed } from './seed/cities'
-import { reviewSeed, type ReviewSeed } from './seed/reviews'
+import { reviewSeed, type ReviewStore } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
 import { feedbackSeed, type FeedbackSeed } from './seed/feedback'
 import { marketSeed, type MarketSeed } from './seed/market'
+import { couponSeed, type CouponStore } from './seed/coupons'
+import { trackingSeed, type TrackingStore } from './seed/tracking'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -18,11 +20,13 @@ export interface MockData {
   auth: AuthSeed
   places: PlaceSeed[]
   cities: CitySeed[]
-  reviews: ReviewSeed[]
+  reviews: ReviewStore
   catalogue: CatalogueSeed
   orders: OrderSeed
   feedback: FeedbackSeed
   market: MarketSeed
+  coupons: CouponStore
+  tracking: TrackingStore
 }
 
 export function seedData(): MockData {
@@ -37,6 +41,8 @@ export function seedData(): MockData {
     orders: orderSeed(),
     feedback: feedbackSeed(),
     market: marketSeed(),
+    coupons: couponSeed(),
+    tracking: trackingSeed(),
   }
 }
 

@@ -41,3 +41,10 @@ export function usableCoordinate(value: unknown): number | null {
   const n = typeof value === 'string' ? (value.trim() === '' ? NaN : Number(value)) : value
   return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null
 }
+
+/** A point of two usable coordinates within the globe's ranges, or null: a latitude of 1e300 marks nothing. */
+export function usablePoint(latitude: unknown, longitude: unknown): { latitude: number; longitude: number } | null {
+  const lat = usableCoordinate(latitude)
+  const lng = usableCoordinate(longitude)
+  return lat !== null && lng !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { latitude: lat, longitude: lng } : null
+}
