@@ -1,4 +1,4 @@
-import { getStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { FAVORITE_BUTLER_KEY } from './sessionKeys'
 import { isRecord } from './serverData'
 
@@ -57,4 +57,21 @@ export function readFavoriteButlerWithId(): FavoriteButler | null {
 export function favoriteButlerPage(favorite: FavoriteButler | null): string {
   const id = favorite?.id
   return id === undefined ? BUTLER_LIST_PAGE : `${BUTLER_DETAIL_PAGE}?butlerId=${encodeURIComponent(String(id))}`
+}
+
+/** The housekeeper as listed, made the one favourite; replaces any earlier one whole. */
+export function saveFavoriteButler(butler: { id: number | string; name?: unknown; phone?: unknown; address?: unknown; distance?: unknown }): void {
+  const favorite: FavoriteButler = {
+    id: butler.id,
+    name: text(butler.name) ?? '',
+    phone: text(butler.phone) ?? '',
+    address: text(butler.address) ?? '',
+    distance: distanceOf(butler.distance) ?? 0,
+    savedAt: new Date().toISOString(),
+  }
+  setStorage(FAVORITE_BUTLER_KEY, favorite)
+}
+
+export function removeFavoriteButler(): void {
+  removeStorage(FAVORITE_BUTLER_KEY)
 }
