@@ -93,6 +93,7 @@ interface OrderFields {
   bids?: unknown
 
   worker_id?: number | string
+  workerId?: number | string
   worker_name?: string
   worker_real_name?: string
   worker_phone?: string
@@ -285,7 +286,7 @@ export interface ReviewTarget {
   workerType: 'worker' | 'housekeeper'
 }
 
-export function reviewTarget(order: Order): ReviewTarget {
+export function reviewTarget(order: Pick<Order, 'worker_id' | 'workerId' | 'hkId' | 'housekeeperId' | 'is_hk_order' | 'dispatch_type'>): ReviewTarget {
   const id = [order.worker_id, order.workerId, order.hkId, order.housekeeperId].find(isPresentId)
   return {
     workerId: id === undefined ? '' : String(id),
@@ -484,4 +485,13 @@ export function orderTag(order: Pick<NormalizedOrder, 'isHkOrder' | 'rawStatus' 
   }
   const entry = code === null ? undefined : STATUS_MAP[code]
   return entry ?? { text: order.statusMessage || order.status, cls: FALLBACK_TAG_CLASS }
+}
+
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+/** The order's id as text when it is safe in a path ("/orders/<id>") and a query; else null. */
+export function orderIdOf(order: Pick<Order, 'id'>): string | null {
+  const { id } = order
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null
+  return typeof id === 'string' && ORDER_ID.test(id) ? id : null
 }
