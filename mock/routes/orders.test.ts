@@ -170,12 +170,63 @@ describe('orders', () => {
 
   it('filters the list by the status codes of a tab and pages it', async () => {
     const token = await seededToken()
-    const statuses = async (query: string) => (await call<{ list: { status: number }[] }>(`/api/customer/orders?${query}`, { token })).body.data.list.map((o) => o.status)
-    expect(await statuses('page=1&pageSize=20')).toEqual([1, 8, 9])
-    expect(await statuses('page=1&pageSize=20&status=1,2,3,4,5,6,7')).toEqual([1])
-    expect(await statuses('page=1&pageSize=20&status=9,-1')).toEqual([9])
-    expect(await statuses('page=2&pageSize=2')).toEqual([9])
-    expect(await statuses('page=3&pageSize=2')).toEqual([])
+    const orders = async (query: string) => (await call<{ list: { id: number; status: number; is_hk_order: number }[] }>(`/api/customer/orders?${query}`, { token })).body.data.list
+    const all = await orders('page=1&pageSize=200')
+    expect(all).toHaveLength(25)
+    expect(all.map((o) => o.id)).toEqual([...all.map((o) => o.id)].sort((a, b) => b - a))
+    expect(new Set(all.filter((o) => !o.is_hk_order).map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, -1, 10, 11, 12]))
+    expect(new Set(all.filter((o) => o.is_hk_order).map((o) => o.status))).toEqual(new Set([0, 8, 1, 2, 3, 9, 4, 10, 5, 6, 7]))
+    // The codes apply as stored, so housekeeper code 9 (待确认报价) falls under the cancelled tab too.
+    expect((await orders('page=1&pageSize=20&status=9,-1')).map((o) => o.id)).toEqual([5015, 5004, 5001])
+    expect(await orders('page=1&pageSize=20')).toHaveLength(20)
+    expect(await orders('page=2&pageSize=20')).toHaveLength(5)
+    expect(await orders('page=3&pageSize=20')).toEqual([])
+  })
+
+  it('sends its own status tag with every order', async () => {
+    const token = await seededToken()
+    const list = (await call<{ list: Record<string, unknown>[] }>('/api/customer/orders?pageSize=200', { token })).body.data.list
+    expect(list.find((o) => o.id === 5002)).toMatchObject({ statusText: '已完成', statusBg: '#eef8e8', statusColor: '#52c41a' })
+    expect(list.find((o) => o.id === 5005)).toMatchObject({ statusText: '已完成', is_hk_order: 1, dispatch_type: 'housekeeper' })
+  })
+
+  it.each([
+    [5025, 'User cancel', 9, '订单已取消'],
+    [5003, 'User apply cancel', 10, '取消申请已提交'],
+  ])('cancels order %i from the list', async (id, reason, status, message) => {
+    const token = await seededToken()
+    const { body } = await call(`/api/customer/orders/${id}/cancel`, { method: 'POST', token, json: { reason } })
+    expect([body.code, body.message, body.data.status]).toEqual([0, message, status])
+    expect((await call(`/api/customer/orders/${id}`, { token })).body.data.status).toBe(status)
+  })
+
+  it.each([
+    [5002, '当前订单状态不可取消'],
+    [5022, '管家订单请联系管家取消'],
+    [99, '订单不存在'],
+  ])('refuses to cancel order %i', async (id, message) => {
+    const { body } = await call(`/api/customer/orders/${id}/cancel`, { method: 'POST', token: await seededToken(), json: { reason: 'User cancel' } })
+    expect(body.message).toBe(message)
+  })
+
+  it('plants orders of the given codes for the calling test, newest first', async () => {
+    const planted = await app.request('/__mock/orders', { method: 'POST', headers: { Cookie: SESSION, 'Content-Type': 'application/json' }, body: JSON.stringify({ statuses: [0, 8], count: 45, replace: true }) })
+    expect(planted.status).toBe(200)
+    const token = await seededToken()
+    const page = async (n: number, status = '') => (await call<{ list: { status: number }[] }>(`/api/customer/orders?page=${n}&pageSize=20${status}`, { token })).body.data.list
+    expect((await page(1)).map((o) => o.status).slice(0, 4)).toEqual([0, 8, 0, 8])
+    expect(await page(3)).toHaveLength(5)
+    expect(await page(2, '&status=0')).toHaveLength(3)
+  })
+
+  it.each([
+    [{ count: 3 }],
+    [{ statuses: [] }],
+    [{ statuses: [77] }],
+    [{ statuses: [0], count: 5000 }],
+  ])('refuses to plant %j', async (body) => {
+    const res = await app.request('/__mock/orders', { method: 'POST', headers: { Cookie: SESSION, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    expect(res.status).toBe(400)
   })
 
   it('keeps the answers of the digital-repair card', async () => {

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { ok, refuse } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
-import { NEW_CUSTOMER_CREDIT, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders'
+import { HK_STATUS_TEXT, NEW_CUSTOMER_CREDIT, SEED_CUSTOMER_ID, WORKER_STATUS_TEXT, addOrders, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders'
 
 const PHONE = /^1\d{10}$/
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -122,6 +122,71 @@ function positiveInt(raw: string | undefined, fallback: number, max: number): nu
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
+// The server's own tag colours, by group of codes, as the filtered order list draws them.
+const TAG_COLOURS: { codes: number[]; bg: string; color: string }[] = [
+  { codes: [0, 11, 12], bg: '#fff0ef', color: '#ff3b30' },
+  { codes: [1, 2, 3, 4, 5, 6], bg: '#f0edf5', color: '#6b5b95' },
+  { codes: [7], bg: '#fff3e0', color: '#ff9500' },
+  { codes: [8], bg: '#eef8e8', color: '#52c41a' },
+]
+const HK_TAG_COLOURS: { codes: number[]; bg: string; color: string }[] = [
+  { codes: [0, 8], bg: '#fff0ef', color: '#ff3b30' },
+  { codes: [1, 2, 3, 4, 5, 6], bg: '#f0edf5', color: '#6b5b95' },
+  { codes: [9, 10], bg: '#fff3e0', color: '#ff9500' },
+  { codes: [7], bg: '#eef8e8', color: '#52c41a' },
+]
+const GREY = { bg: '#f5f5f5', color: '#999999' }
+
+function withServerTag(order: OrderRecord): OrderRecord & { statusText: string; statusBg: string; statusColor: string } {
+  const hk = order.is_hk_order === 1
+  const cancelled = hk && order.cancel_reason !== ''
+  const text = cancelled ? '已取消' : ((hk ? HK_STATUS_TEXT : WORKER_STATUS_TEXT)[order.status] ?? '处理中')
+  const group = cancelled ? undefined : (hk ? HK_TAG_COLOURS : TAG_COLOURS).find((g) => g.codes.includes(order.status))
+  return { ...order, statusText: text, statusBg: (group ?? GREY).bg, statusColor: (group ?? GREY).color }
+}
+
+/** Codes 1 to 7 of a worker order may still be called off: outright with a door fee, else by a request that customer service reviews. */
+function cancelOrder(order: OrderRecord, body: Record<string, unknown>): string | null {
+  const reason = text(body.reason) || '用户取消'
+  if (order.is_hk_order === 1) return '管家订单请联系管家取消'
+  const code = order.status
+  const doorFee = typeof body.doorFee === 'number' && Number.isFinite(body.doorFee) && body.doorFee >= 0 ? body.doorFee : null
+  if (code === 0 || (code >= 1 && code <= 5 && doorFee !== null)) {
+    order.status = 9
+    order.cancel_reason = reason
+    if (doorFee !== null) order.door_fee = doorFee
+  } else if (code >= 1 && code <= 7) {
+    order.status = 10
+    order.cancel_request = { status: 'pending', from_role: 'customer', original_status: code, reason }
+  } else {
+    return '当前订单状态不可取消'
+  }
+  order.status_text = WORKER_STATUS_TEXT[order.status]
+  order.updated_at = shanghaiNow()
+  return null
+}
+
+const PLANT_LIMIT = 2000
+const ALL_CODES = new Set([...Object.keys(WORKER_STATUS_TEXT), ...Object.keys(HK_STATUS_TEXT)].map(Number))
+
+/** `{ statuses, count?, housekeeper?, replace?, phone? }` of POST /__mock/orders, checked. */
+function plantRequest(body: Record<string, unknown>): { statuses: number[]; count: number; housekeeper: boolean; replace: boolean; phone: string } | string {
+  const statuses = body.statuses
+  if (!Array.isArray(statuses) || statuses.length === 0 || !statuses.every((code) => typeof code === 'number' && ALL_CODES.has(code))) return 'statuses must be a list of order codes'
+  const count = body.count === undefined ? statuses.length : body.count
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > PLANT_LIMIT) return `count must be 1 to ${PLANT_LIMIT}`
+  return { statuses: statuses as number[], count, housekeeper: body.housekeeper === true, replace: body.replace === true, phone: text(body.phone) }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** Minutes before now, as the server writes times. */
+function minutesAgo(now: Date, minutes: number): string {
+  const t = new Date(now.getTime() - minutes * 60_000 + 8 * 3_600_000)
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
+}
+
+const PLANTED_SERVICES = ['空调维修', '水管维修', '热水器维修', '马桶疏通', '燃气灶维修', '家庭保洁']
+
 export function registerOrderRoutes(app: Hono<MockEnv>): void {
   app.get('/api/customer/credit', (c) => {
     const customer = signedInCustomer(c)
@@ -158,7 +223,7 @@ export function registerOrderRoutes(app: Hono<MockEnv>): void {
     if (!PHONE.test(text(body.contactPhone))) return refuse(c, 400, '联系电话格式不正确')
     const images = imagesOf(body.images)
     if (images === null) return refuse(c, 400, '图片数据格式不正确')
-    return ok(c, createOrder(c, customer.id, body, images), '下单成功')
+    return ok(c, withServerTag(createOrder(c, customer.id, body, images)), '下单成功')
   })
 
   app.get('/api/customer/orders', (c) => {
@@ -166,16 +231,52 @@ export function registerOrderRoutes(app: Hono<MockEnv>): void {
     if (!customer) return unauthorized(c)
     const codes = statusFilter(c.req.query('status'))
     const page = positiveInt(c.req.query('page'), 1, 10_000)
-    const pageSize = positiveInt(c.req.query('pageSize'), 20, 100)
+    const pageSize = positiveInt(c.req.query('pageSize'), 20, 200)
     const mine = dataOf(c).orders.orders.filter((order) => order.customer_id === customer.id && (!codes || codes.includes(order.status)))
-    const list = mine.slice((page - 1) * pageSize, page * pageSize)
+    const list = mine.slice((page - 1) * pageSize, page * pageSize).map(withServerTag)
     return ok(c, { list, total: mine.length, page, pageSize })
+  })
+
+  app.post('/api/customer/orders/:id/cancel', async (c) => {
+    const customer = signedInCustomer(c)
+    if (!customer) return unauthorized(c)
+    const order = dataOf(c).orders.orders.find((known) => String(known.id) === c.req.param('id') && known.customer_id === customer.id)
+    if (!order) return refuse(c, 404, '订单不存在')
+    const refusal = cancelOrder(order, await bodyOf(c))
+    return refusal ? refuse(c, 400, refusal) : ok(c, withServerTag(order), order.status === 9 ? '订单已取消' : '取消申请已提交')
+  })
+
+  // Plants orders for the calling test's customer (the seeded one unless `phone` names another), newest first.
+  app.post('/__mock/orders', async (c) => {
+    const planted = plantRequest(await bodyOf(c))
+    if (typeof planted === 'string') return c.json({ ok: false, error: planted }, 400)
+    const data = dataOf(c)
+    const customer = planted.phone ? data.auth.customers.find((known) => known.phone === planted.phone) : { id: SEED_CUSTOMER_ID }
+    if (!customer) return c.json({ ok: false, error: 'no customer has that phone' }, 400)
+    const store = data.orders
+    if (planted.replace) store.orders = store.orders.filter((order) => order.customer_id !== customer.id)
+    const now = new Date()
+    const orders = Array.from({ length: planted.count }, (_, i) => {
+      const status = planted.statuses[i % planted.statuses.length]
+      const order = blankOrder(store.nextOrderId + i, customer.id, status, minutesAgo(now, i + 1))
+      const service = PLANTED_SERVICES[i % PLANTED_SERVICES.length]
+      return {
+        ...order,
+        ...(planted.housekeeper ? { is_hk_order: 1 as const, dispatch_type: 'housekeeper' as const, status_text: HK_STATUS_TEXT[status] ?? '', hk_id: 3001, hk_name: '陈管家', hk_phone: '13572468013' } : {}),
+        service_name: service,
+        description: `第${i + 1}单：${service}`,
+        address: '陕西省 西安市 雁塔区 曲江池西路 芙蓉新天地',
+        estimated_price: 100 + (i % 5) * 20,
+      }
+    })
+    addOrders(store, orders)
+    return c.json({ ok: true, ids: orders.map((order) => order.id) })
   })
 
   app.get('/api/customer/orders/:id', (c) => {
     const customer = signedInCustomer(c)
     if (!customer) return unauthorized(c)
     const order = dataOf(c).orders.orders.find((known) => String(known.id) === c.req.param('id') && known.customer_id === customer.id)
-    return order ? ok(c, order) : refuse(c, 404, '订单不存在')
+    return order ? ok(c, withServerTag(order)) : refuse(c, 404, '订单不存在')
   })
 }
