@@ -13,10 +13,6 @@ test.use({
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-interface OrderList {
-  data: { list: Record<string, unknown>[] }
-}
-
 test('a resident finds a housekeeper nearby, makes her the favourite and orders through the quick form', async ({ page }) => {
   await signIn(page)
   await openApp(page)
@@ -67,10 +63,12 @@ test('a resident finds a housekeeper nearby, makes her the favourite and orders 
   await expect(toast(page, '下单成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 
-  // The order tab's list is read through the same customer API it uses.
-  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('customer_token')!) as { v: string }).v)
-  const reply = await page.request.get('/api/customer/orders', { headers: { Authorization: `Bearer ${token}` } })
-  const [newest] = ((await reply.json()) as OrderList).data.list
-  expect(newest).toMatchObject({ is_hk_order: 1, hk_name: '孙燕', service_name: '家政保洁', contact_name: '王女士', status: 0 })
-  expect(String(newest!.address)).toMatch(/ 3号楼2单元1502$/)
+  // The order tab lists it first, marked as a housekeeper order.
+  await page.locator('.tab-bar-item', { hasText: '订单' }).click()
+  const tab = topPage(page)
+  await expect(tab).toHaveAttribute('data-route', '/pages/order-list/order-list')
+  const newest = tab.locator('[data-test="order-card"]').first()
+  await expect(newest).toContainText('家政保洁')
+  await expect(newest.locator('.hk-badge')).toHaveText('管家')
+  await expect(newest).toContainText('3号楼2单元1502')
 })

@@ -2,36 +2,12 @@ import type { Context, Hono } from 'hono'
 import { ok, refuse } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
-import { blankOrder, type OrderRecord } from '../seed/orders'
+import { blankOrder, HK_STATUS_TEXT, type OrderRecord } from '../seed/orders'
 import type { HousekeeperSeed } from '../seed/housekeepers'
 
 const RANGES = [1, 5, 10]
 const PHONE = /^1\d{10}$/
 const EARTH_KM = 6371
-
-/** A housekeeper order: a customer order marked for the housekeeper service. */
-export interface HkOrderRecord extends OrderRecord {
-  is_hk_order: 1
-  dispatch_type: 'housekeeper'
-  housekeeper_id: number
-  hk_name: string
-  hk_phone: string
-}
-
-/** Housekeeper order codes: 0 待派单, 8 待管家确认, 1 已接单 … 10 待支付, 7 已完成. */
-export const HK_STATUS_TEXT: Record<number, string> = {
-  0: '待派单',
-  8: '待管家确认',
-  1: '已接单',
-  2: '赶往中',
-  3: '已到达',
-  9: '待确认报价',
-  4: '已报价',
-  10: '待支付',
-  5: '已确认',
-  6: '施工中',
-  7: '已完成',
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -62,14 +38,14 @@ async function bodyOf(c: Context): Promise<Record<string, unknown>> {
 }
 
 /** A new housekeeper order, joined to the customer's order list. */
-function createHkOrder(c: Context<MockEnv>, customerId: number, hk: HousekeeperSeed, body: Record<string, unknown>): HkOrderRecord {
+function createHkOrder(c: Context<MockEnv>, customerId: number, hk: HousekeeperSeed, body: Record<string, unknown>): OrderRecord {
   const store = dataOf(c).orders
-  const order: HkOrderRecord = {
+  const order: OrderRecord = {
     ...blankOrder(store.nextOrderId++, customerId, 0, shanghaiNow()),
     status_text: HK_STATUS_TEXT[0]!,
     is_hk_order: 1,
     dispatch_type: 'housekeeper',
-    housekeeper_id: hk.id,
+    hk_id: hk.id,
     hk_name: hk.name,
     hk_phone: hk.phone,
     service_name: text(body.serviceName).trim(),
