@@ -13,11 +13,12 @@ import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerProfileRoutes } from './routes/profile'
 import { registerOrderRoutes } from './routes/orders'
 import { registerHousekeeperRoutes } from './routes/housekeepers'
+import { registerPaymentRoutes } from './routes/payments'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerHousekeeperRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerHousekeeperRoutes, registerPaymentRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

@@ -9,6 +9,7 @@ import { reviewSeed, type ReviewSeed } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
 import { housekeeperSeed, type HousekeeperSeed } from './seed/housekeepers'
+import { paymentSeed, type PaymentSeed } from './seed/payments'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -21,6 +22,7 @@ export interface MockData {
   catalogue: CatalogueSeed
   orders: OrderSeed
   housekeepers: HousekeeperSeed[]
+  payments: PaymentSeed
 }
 
 export function seedData(): MockData {
@@ -34,6 +36,7 @@ export function seedData(): MockData {
     catalogue: catalogueSeed(),
     orders: orderSeed(),
     housekeepers: housekeeperSeed(),
+    payments: paymentSeed(),
   }
 }
 

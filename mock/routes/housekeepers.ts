@@ -6,6 +6,8 @@ import { blankOrder, HK_STATUS_TEXT, type OrderRecord } from '../seed/orders'
 import type { HousekeeperSeed } from '../seed/housekeepers'
 
 const RANGES = [1, 5, 10]
+const QUOTED = 4
+const AGREED = 5
 const PHONE = /^1\d{10}$/
 const EARTH_KM = 6371
 
@@ -108,5 +110,30 @@ export function registerHousekeeperRoutes(app: Hono<MockEnv>): void {
       if (!text(body.address).trim()) return refuse(c, 400, '请填写服务地址')
     }
     return ok(c, createHkOrder(c, customer.id, hk, body), '下单成功')
+  })
+
+  // Sent in the store's order, newest first, each with the number the customer registered.
+  app.get('/api/housekeeper/my-orders', (c) => {
+    const customer = signedInCustomer(c)
+    if (!customer) return c.json({ code: 401, message: '请先登录', data: null }, 401)
+    const only = c.req.query('housekeeperId')
+    const list = dataOf(c)
+      .orders.orders.filter((order) => order.customer_id === customer.id && order.is_hk_order === 1 && (!only || String(order.hk_id) === only))
+      .map((order) => ({ ...order, customer_phone: customer.phone }))
+    return ok(c, list)
+  })
+
+  // Agreeing to a housekeeper's price; worker quotes are the order area's.
+  app.post('/api/customer/orders/:id/agree-quote', (c, next) => {
+    const customer = signedInCustomer(c)
+    if (!customer) return c.json({ code: 401, message: '请先登录', data: null }, 401)
+    const order = dataOf(c).orders.orders.find((known) => String(known.id) === c.req.param('id') && known.customer_id === customer.id)
+    if (!order || order.is_hk_order !== 1) return next()
+    if (order.status !== QUOTED) return refuse(c, 400, '当前状态不能确认报价')
+    order.status = AGREED
+    order.status_text = HK_STATUS_TEXT[AGREED] ?? ''
+    order.price ||= order.estimated_price
+    order.updated_at = shanghaiNow()
+    return ok(c, order, '已确认报价')
   })
 }
