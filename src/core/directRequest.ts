@@ -25,10 +25,19 @@ export interface DirectRequest {
 // A header value cannot carry a line break or blanks; such a stored token is sent as none.
 const TOKEN_SHAPE = /^[\x21-\x7e]+$/
 
+/** A token that can travel in a header. */
+export function isTokenShaped(token: string): boolean {
+  return TOKEN_SHAPE.test(token)
+}
+
+/** "Bearer " and the token; one that cannot travel in a header goes as none. */
+export function bearerFor(token: string): string {
+  return `Bearer ${isTokenShaped(token) ? token : ''}`
+}
+
 /** "Bearer " and the stored token, read now. */
 export function bearerToken(): string {
-  const token = getToken()
-  return `Bearer ${TOKEN_SHAPE.test(token) ? token : ''}`
+  return bearerFor(getToken())
 }
 
 /** The headers of a signed JSON request. */
