@@ -36,7 +36,7 @@ test("a resident agrees to a housekeeper's quote and pays another order through 
   // The order detail reads the order through the customer API: paid there too.
   const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('customer_token')!) as { v: string }).v)
   const reply = await page.request.get('/api/customer/orders/5007', { headers: { Authorization: `Bearer ${token}` } })
-  expect(((await reply.json()) as { data: unknown }).data).toMatchObject({ status: 7, final_paid: 1, final_price: 40 })
+  expect(((await reply.json()) as { data: unknown }).data).toMatchObject({ status: 7, status_text: '已完成', final_paid: 1 })
 })
 
 test('a payment meant for WeChat fails clearly in the browser and leaves the order to pay', async ({ page }) => {

@@ -14,11 +14,12 @@ import { registerProfileRoutes } from './routes/profile'
 import { registerOrderRoutes } from './routes/orders'
 import { registerHousekeeperRoutes } from './routes/housekeepers'
 import { registerPaymentRoutes } from './routes/payments'
+import { registerFeedbackRoutes } from './routes/feedback'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerHousekeeperRoutes, registerPaymentRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerHousekeeperRoutes, registerPaymentRoutes, registerFeedbackRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

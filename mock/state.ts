@@ -10,6 +10,7 @@ import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
 import { housekeeperSeed, type HousekeeperSeed } from './seed/housekeepers'
 import { paymentSeed, type PaymentSeed } from './seed/payments'
+import { feedbackSeed, type FeedbackSeed } from './seed/feedback'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -23,6 +24,7 @@ export interface MockData {
   orders: OrderSeed
   housekeepers: HousekeeperSeed[]
   payments: PaymentSeed
+  feedback: FeedbackSeed
 }
 
 export function seedData(): MockData {
@@ -37,6 +39,7 @@ export function seedData(): MockData {
     orders: orderSeed(),
     housekeepers: housekeeperSeed(),
     payments: paymentSeed(),
+    feedback: feedbackSeed(),
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
 import { blankOrder, HK_STATUS_TEXT, type OrderRecord } from '../seed/orders'
@@ -30,20 +30,11 @@ function listed(hk: HousekeeperSeed, distance?: number) {
   return distance === undefined ? shown : { ...shown, distance: Math.round(distance * 10) / 10 }
 }
 
-function shanghaiNow(): string {
-  return new Date().toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai', hour12: false })
-}
-
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
 /** A new housekeeper order, joined to the customer's order list. */
 function createHkOrder(c: Context<MockEnv>, customerId: number, hk: HousekeeperSeed, body: Record<string, unknown>): OrderRecord {
   const store = dataOf(c).orders
   const order: OrderRecord = {
-    ...blankOrder(store.nextOrderId++, customerId, 0, shanghaiNow()),
+    ...blankOrder(store.nextOrderId++, customerId, 0, serverNow()),
     status_text: HK_STATUS_TEXT[0]!,
     is_hk_order: 1,
     dispatch_type: 'housekeeper',
@@ -95,7 +86,7 @@ export function registerHousekeeperRoutes(app: Hono<MockEnv>): void {
 
   app.post('/api/housekeeper/orders/customer', async (c) => {
     const customer = signedInCustomer(c)
-    if (!customer) return c.json({ code: 401, message: '请先登录', data: null }, 401)
+    if (!customer) return unauthorized(c)
     const body = await bodyOf(c)
     const hk = dataOf(c).housekeepers.find((known) => String(known.id) === text(body.housekeeperId))
     if (!hk) return refuse(c, 400, '管家不存在')
@@ -115,7 +106,7 @@ export function registerHousekeeperRoutes(app: Hono<MockEnv>): void {
   // Sent in the store's order, newest first, each with the number the customer registered.
   app.get('/api/housekeeper/my-orders', (c) => {
     const customer = signedInCustomer(c)
-    if (!customer) return c.json({ code: 401, message: '请先登录', data: null }, 401)
+    if (!customer) return unauthorized(c)
     const only = c.req.query('housekeeperId')
     const list = dataOf(c)
       .orders.orders.filter((order) => order.customer_id === customer.id && order.is_hk_order === 1 && (!only || String(order.hk_id) === only))
@@ -123,17 +114,17 @@ export function registerHousekeeperRoutes(app: Hono<MockEnv>): void {
     return ok(c, list)
   })
 
-  // Agreeing to a housekeeper's price; worker quotes are the order area's.
+  // Agreeing to a housekeeper's price, until the order detail's own area answers it; worker quotes are that area's.
   app.post('/api/customer/orders/:id/agree-quote', (c, next) => {
     const customer = signedInCustomer(c)
-    if (!customer) return c.json({ code: 401, message: '请先登录', data: null }, 401)
+    if (!customer) return unauthorized(c)
     const order = dataOf(c).orders.orders.find((known) => String(known.id) === c.req.param('id') && known.customer_id === customer.id)
     if (!order || order.is_hk_order !== 1) return next()
     if (order.status !== QUOTED) return refuse(c, 400, '当前状态不能确认报价')
     order.status = AGREED
     order.status_text = HK_STATUS_TEXT[AGREED] ?? ''
     order.price ||= order.estimated_price
-    order.updated_at = shanghaiNow()
+    order.updated_at = serverNow()
     return ok(c, order, '已确认报价')
   })
 }

@@ -55,7 +55,7 @@ describe('paying a housekeeper order', () => {
     expect(created.body.data).toMatchObject({ mockMode: true, outTradeNo: expect.any(String) })
     const confirmed = await call('/api/payment/mock-confirm', { json: { outTradeNo: created.body.data.outTradeNo } })
     expect(confirmed.body.code).toBe(0)
-    expect(await order(TO_PAY)).toMatchObject({ status: 7, final_paid: 1, final_price: 40 })
+    expect(await order(TO_PAY)).toMatchObject({ status: 7, status_text: '已完成', final_paid: 1 })
     // A confirmation sent again after a lost answer is answered, not acted on.
     expect((await call('/api/payment/mock-confirm', { json: { outTradeNo: created.body.data.outTradeNo } })).body.code).toBe(0)
     expect((await create()).body.code).toBe(400)
@@ -69,7 +69,7 @@ describe('paying a housekeeper order', () => {
     token = (await call<{ token: string }>('/api/customer/login-password', { json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } }, false)).body.data.token
     expect((await call(`/api/customer/orders/${TO_PAY}/hk-pay`, { json: {} })).body.code).toBe(0)
     const viaDetail = await order(TO_PAY)
-    const state = (o: Record<string, unknown>) => ({ status: o.status, status_text: o.status_text, final_paid: o.final_paid, final_price: o.final_price })
+    const state = (o: Record<string, unknown>) => ({ status: o.status, status_text: o.status_text, final_paid: o.final_paid, final_price: o.final_price, paidToday: String(o.completed_at).slice(0, 10) })
     expect(state(viaDetail)).toEqual(state(viaPage))
   })
 

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
 import { HK_STATUS_TEXT, type OrderRecord } from '../seed/orders'
@@ -8,17 +8,6 @@ const AWAITING_PAY = 10
 const COMPLETED = 7
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-function shanghaiNow(): string {
-  return new Date().toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai', hour12: false })
-}
-
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
-const unauthorized = (c: Context) => c.json({ code: 401, message: '请先登录', data: null }, 401)
 
 /** What a housekeeper order costs: its final price, else its price, else the estimate. */
 export function hkAmountDue(order: OrderRecord): number {
@@ -30,12 +19,11 @@ export function hkAmountDue(order: OrderRecord): number {
  * hk-pay or the housekeeper orders page's payment.
  */
 export function settleHkOrder(order: OrderRecord): void {
-  const now = shanghaiNow()
-  order.final_price = hkAmountDue(order)
+  const now = serverNow()
   order.final_paid = 1
   order.status = COMPLETED
   order.status_text = HK_STATUS_TEXT[COMPLETED] ?? ''
-  order.completed_at ||= now
+  order.completed_at = now
   order.updated_at = now
 }
 
@@ -99,7 +87,8 @@ export function registerPaymentRoutes(app: Hono<MockEnv>): void {
     return ok(c, { outTradeNo, paid: true }, '支付成功')
   })
 
-  // The order detail's road: pays a housekeeper order in one request. Other orders are not this area's.
+  // The order detail's road, until the order detail's own area answers it: pays a housekeeper order
+  // in one request, leaving it as the payment above does. Other orders are not this area's.
   app.post('/api/customer/orders/:id/hk-pay', async (c, next) => {
     const customer = signedInCustomer(c)
     if (!customer) return unauthorized(c)

@@ -99,7 +99,7 @@ describe('the housekeeper orders page', () => {
   })
 
   it('ignores more pay taps while that order is being paid', async () => {
-    let answer: (value: unknown) => void = () => {}
+    let answer: (value: { code: string }) => void = () => {}
     http.on('POST /api/payment/create', { data: { code: 0, data: { mockMode: true, outTradeNo: 'T1' } } })
     http.on('POST /api/payment/mock-confirm', { data: { code: 0 } })
     const { find } = await open()
