@@ -52,7 +52,8 @@ test('a resident browses the orders of each status tab, loads more by scrolling 
   await expectListed(page, 20)
   await scrollToEnd(page)
   await expectListed(page, 30)
-  await expect(topPage(page).locator('[data-test="list-end"]')).toBeVisible()
+  await scrollToEnd(page)
+  await expect(topPage(page).locator('[data-test="list-end"]')).toBeInViewport()
   await expect(cards(page).last()).toBeInViewport()
   await expect(cards(page).last()).toContainText('第30单')
 
