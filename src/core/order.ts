@@ -1,5 +1,6 @@
 import { STATUS_MAP, type StatusTag } from './endpointConfig'
 import { isRecord, parseListLenient } from './serverData'
+import { parseServerDateTime } from './serverTime'
 
 /** A priced line of a worker's quote. */
 export interface RepairQuote {
@@ -297,18 +298,11 @@ export function reviewTarget(order: Pick<Order, 'worker_id' | 'workerId' | 'hkId
 export const REVIEW_WINDOW_DAYS = 15
 const DAY_MS = 86_400_000
 
-/** Server date-times use hyphens, which some engines refuse as local times. */
-function completedAtMs(completedAt: unknown): number | null {
-  if (typeof completedAt !== 'string' || completedAt.trim() === '') return null
-  const ms = new Date(completedAt.trim().replace(/-/g, '/')).getTime()
-  return Number.isFinite(ms) ? ms : null
-}
-
 /** Reviews are taken until 15 days after completion; without a completion time, always. */
 export function withinReviewWindow(completedAt: unknown, now: number): boolean {
-  const done = completedAtMs(completedAt)
+  const done = parseServerDateTime(completedAt)
   if (done === null) return true
-  return (now - done) / DAY_MS <= REVIEW_WINDOW_DAYS
+  return (now - done.getTime()) / DAY_MS <= REVIEW_WINDOW_DAYS
 }
 
 export interface OrderWorker {

@@ -33,6 +33,8 @@ describe('priceOf', () => {
     [{ final_price: 150, price: 90 }, '¥150'],
     [{ price: '88.00' }, '¥88.00'],
     [{ bid_enabled: 1, bid_price: 80 }, '¥80'],
+    [{ final_price: 0, price: 0, bid_enabled: 1, bid_price: 80 }, '¥80'],
+    [{ final_price: 0, price: '0.00' }, ''],
     [{ bid_enabled: '1', bid_price: 80 }, ''],
     [{}, ''],
   ])('prices %j as %j', (order, price) => {

@@ -36,11 +36,14 @@ export function ordersOf(data: unknown): Order[] {
 
 const present = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 
+// A price of 0 is one the server has not set yet.
+const priced = (value: unknown): value is string | number => present(value) && Number(value) !== 0
+
 /** The final price, else the price; else the resident's own bid when bidding is on (the number 1 only); else "" for the hint. */
 export function priceOf(order: Order): string {
-  const price = [order.final_price, order.price].find(present)
+  const price = [order.final_price, order.price].find(priced)
   if (price !== undefined) return `¥${price}`
-  if (order.bid_enabled === 1 && present(order.bid_price)) return `¥${order.bid_price}`
+  if (order.bid_enabled === 1 && priced(order.bid_price)) return `¥${order.bid_price}`
   return ''
 }
 
