@@ -14,6 +14,8 @@ test('a cold start opens the home tab with the first tab item selected', async (
 })
 
 test('each tab item shows its page', async ({ page }) => {
+  // Signed in, so the order tab shows its list rather than its sign-in dialog.
+  await signIn(page)
   await openApp(page)
   for (const item of TAB_BAR.items) {
     await page.getByRole('tab', { name: item.text }).click()

@@ -8,6 +8,8 @@ import { citySeed, type CitySeed } from './seed/cities'
 import { reviewSeed, type ReviewStore } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
+import { housekeeperSeed, type HousekeeperSeed } from './seed/housekeepers'
+import { paymentSeed, type PaymentSeed } from './seed/payments'
 import { feedbackSeed, type FeedbackSeed } from './seed/feedback'
 import { marketSeed, type MarketSeed } from './seed/market'
 import { couponSeed, type CouponStore } from './seed/coupons'
@@ -23,6 +25,8 @@ export interface MockData {
   reviews: ReviewStore
   catalogue: CatalogueSeed
   orders: OrderSeed
+  housekeepers: HousekeeperSeed[]
+  payments: PaymentSeed
   feedback: FeedbackSeed
   market: MarketSeed
   coupons: CouponStore
@@ -39,6 +43,8 @@ export function seedData(): MockData {
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
     orders: orderSeed(),
+    housekeepers: housekeeperSeed(),
+    payments: paymentSeed(),
     feedback: feedbackSeed(),
     market: marketSeed(),
     coupons: couponSeed(),

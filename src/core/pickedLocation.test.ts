@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usableCoordinate, usablePoint } from './pickedLocation'
+import { readStoredPick, usableCoordinate, usablePoint } from './pickedLocation'
 
 describe('usableCoordinate', () => {
   it.each<[unknown, number | null]>([
@@ -21,13 +21,30 @@ describe('usableCoordinate', () => {
   })
 })
 
-it.each([
-  ['a point in 西安', 34.26, 108.94, { latitude: 34.26, longitude: 108.94 }],
-  ['texts holding numbers', '34.26', '108.94', { latitude: 34.26, longitude: 108.94 }],
-  ['a latitude of 0', 0, 108.94, null],
-  ['a latitude past the pole', 91, 108.94, null],
-  ['a longitude of 1e300', 34.26, 1e300, null],
-  ['a missing longitude', 34.26, undefined, null],
-])('reads %s as a point', (_case, lat, lng, point) => {
-  expect(usablePoint(lat, lng)).toEqual(point)
+describe('usablePoint', () => {
+  it.each<[unknown, unknown, unknown]>([
+    [34.26, '108.96', { latitude: 34.26, longitude: 108.96 }],
+    [-90, 180, { latitude: -90, longitude: 180 }],
+    [90.5, 108.9, null],
+    [34.2, -181, null],
+    [1e300, 108.9, null],
+    [34.2, 0, null],
+  ])('reads %j, %j as %j', (lat, lng, expected) => {
+    expect(usablePoint(lat, lng)).toEqual(expected)
+  })
+})
+
+describe('readStoredPick', () => {
+  it.each([
+    ['a named pick', { latitude: 34.2, longitude: 108.9, address: 'x', name: '钟楼' }, { point: { lat: 34.2, lng: 108.9 }, text: '钟楼' }],
+    ['a pick without text', { latitude: '34.2', longitude: '108.9', address: '', name: '' }, { point: { lat: 34.2, lng: 108.9 }, text: '' }],
+    ['a pick with a zero longitude', { latitude: 34.2, longitude: 0, address: '南大街' }, { point: null, text: '南大街' }],
+    ['a zero latitude', { latitude: 0, longitude: 108.9, name: '钟楼' }, null],
+    ['no latitude', { longitude: 108.9, name: '钟楼' }, null],
+    ['a pick off the globe', { latitude: 1e300, longitude: 108.9, name: '钟楼' }, { point: null, text: '钟楼' }],
+    ['nothing stored', '', null],
+  ])('reads %s from storage', (_, stored, expected) => {
+    expect(readStoredPick(stored)).toEqual(expected)
+  })
+
 })
