@@ -57,6 +57,19 @@ export function setUser(customer: Customer): void {
   setStorage(USER_KEY, customer)
 }
 
+/** A customer counts as signed in only with an id: none, "", 0 and "0" do not name one. */
+export function hasCustomerId(customer: Customer | null | undefined): customer is Customer & { id: number | string } {
+  const id = customer?.id
+  if (typeof id === 'number') return Number.isFinite(id) && id !== 0
+  return typeof id === 'string' && id.trim() !== '' && id.trim() !== '0'
+}
+
+/** The stored customer when the record names one; null for none or a record without an id. */
+export function getCustomerWithId(): (Customer & { id: number | string }) | null {
+  const user = getUser()
+  return hasCustomerId(user) ? user : null
+}
+
 /** Writes what every sign-in writes: the token, the customer and the sign-in time. */
 export function saveSignIn(token: string, customer: Customer | undefined): void {
   setToken(token)
