@@ -5,7 +5,7 @@ import { signedInCustomer } from './auth'
 import { NEW_CUSTOMER_CREDIT, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders'
 
 const PHONE = /^1\d{10}$/
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 // Pictures live in memory only; a long test run keeps the latest ones.
 const KEPT_UPLOADS = 60
 const UPLOAD_PATH = '/mock-assets/uploads/'
@@ -122,6 +122,15 @@ function positiveInt(raw: string | undefined, fallback: number, max: number): nu
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
+/** Keeps an uploaded picture in the session's memory; gives the address it is served back under. */
+export function keepUpload(c: Context<MockEnv>, type: string, bytes: Uint8Array): string {
+  const uploads = dataOf(c).orders.uploads
+  const name = `upload-${Date.now().toString(36)}-${uploads.length + 1}.${EXTENSIONS[type] ?? 'img'}`
+  uploads.push({ name, type, bytes })
+  if (uploads.length > KEPT_UPLOADS) uploads.splice(0, uploads.length - KEPT_UPLOADS)
+  return UPLOAD_PATH + name
+}
+
 export function registerOrderRoutes(app: Hono<MockEnv>): void {
   app.get('/api/customer/credit', (c) => {
     const customer = signedInCustomer(c)
@@ -136,11 +145,7 @@ export function registerOrderRoutes(app: Hono<MockEnv>): void {
     if (!file || typeof file === 'string') return refuse(c, 400, '请选择要上传的图片')
     if (!file.type.startsWith('image/')) return refuse(c, 400, '只能上传图片')
     if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return refuse(c, 400, '图片大小不能超过10MB')
-    const uploads = dataOf(c).orders.uploads
-    const name = `upload-${Date.now().toString(36)}-${uploads.length + 1}.${EXTENSIONS[file.type] ?? 'img'}`
-    uploads.push({ name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    if (uploads.length > KEPT_UPLOADS) uploads.splice(0, uploads.length - KEPT_UPLOADS)
-    return ok(c, { url: UPLOAD_PATH + name }, '上传成功')
+    return ok(c, { url: keepUpload(c, file.type, new Uint8Array(await file.arrayBuffer())) }, '上传成功')
   })
 
   app.get(`${UPLOAD_PATH}:file`, (c) => {

@@ -140,6 +140,17 @@ describe('the stored session', () => {
     await expect(saveRegion('陕西省', '西安', '雁塔区')).resolves.toEqual({ id: 1, city: '西安' })
     expect(getUser()).toEqual({ id: 1, city: '西安' })
   })
+
+  it.each([
+    ['no data', { code: 0, message: '保存成功' }],
+    ['data that is not a record', { code: 0, data: 'ok' }],
+  ])('saveRegion keeps the stored customer and its id after a reply with %s', async (_case, reply) => {
+    signedIn(NOW)
+    store.raw.set('customer_user', '{"v":{"id":1,"nickname":"王","city":"咸阳"}}')
+    http.on('PUT /api/customer/profile', { data: reply })
+    await saveRegion('陕西省', '西安', '雁塔区')
+    expect(getUser()).toEqual({ id: 1, nickname: '王', province: '陕西省', city: '西安', district: '雁塔区' })
+  })
 })
 
 describe('a customer with an id', () => {
