@@ -12,11 +12,12 @@ import { registerSearchRoutes } from './routes/search'
 import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerProfileRoutes } from './routes/profile'
 import { registerOrderRoutes } from './routes/orders'
+import { registerFeedbackRoutes } from './routes/feedback'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerFeedbackRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

@@ -1,15 +1,11 @@
-import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
+import type { Hono } from 'hono'
+import { bodyOf, ok, refuse, unauthorized } from '../reply'
 import type { MockEnv } from '../state'
 import type { CustomerSeed } from '../seed/auth'
 import { publicCustomer, signedInCustomer } from './auth'
-import { keepUpload, MAX_UPLOAD_BYTES } from './orders'
+import { keepUpload, MAX_UPLOAD_BYTES } from '../uploads'
 
 const TEXT_FIELDS = ['nickname', 'avatar', 'age', 'province', 'city', 'district', 'address'] as const
-
-function unauthorized(c: Context) {
-  return c.json({ code: 401, message: '登录已失效', data: null }, 401)
-}
 
 /** Latitude and longitude are numbers, or "" when not set. */
 function coordinateOf(value: unknown): number | '' | undefined {
@@ -54,8 +50,7 @@ export function registerProfileRoutes(app: Hono<MockEnv>): void {
   // The avatar comes as Base64 text inside JSON, not as a multipart upload.
   app.post('/api/customer/upload-avatar', async (c) => {
     if (!signedInCustomer(c)) return unauthorized(c)
-    const body: unknown = await c.req.json().catch(() => null)
-    const image = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).image : undefined
+    const { image } = await bodyOf(c)
     const match = typeof image === 'string' ? DATA_URL.exec(image) : null
     if (!match) return refuse(c, 400, '图片格式不正确')
     const bytes = Uint8Array.from(Buffer.from(match[1], 'base64'))

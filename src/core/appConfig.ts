@@ -1,6 +1,6 @@
 import { get } from './request'
 import { withThumbnail, type ThumbnailSize } from './thumbnail'
-import { isRecord } from './serverData'
+import { isRecord, parseListLenient } from './serverData'
 
 /** One banner of the home screen; any `target_type` other than "category" or "page" makes it inert. */
 export interface Banner {
@@ -86,17 +86,7 @@ declare module '@/shell/globalData' {
   }
 }
 
-/** An array as it is; JSON text of an array, parsed; anything else an empty list. */
-export function parseListLenient(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value
-  if (typeof value !== 'string') return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed : []
-  } catch {
-    return []
-  }
-}
+export { parseListLenient }
 
 /** The four service lists of a package, in the order every screen shows them. */
 export const PACKAGE_LIST_KEYS = ['include', 'exclude', 'notes', 'common'] as const

@@ -25,7 +25,7 @@ export const STATUS_CODE = {
 
 export type StatusTabKey = keyof typeof STATUS_CODE
 
-/** Worker-order status code → label and tag class of the global styles. */
+/** Worker-order status code → label and tag class of the global styles (housekeeper tags: core/order). */
 export const STATUS_MAP: Readonly<Record<number, StatusTag>> = {
   0: { text: '待接单', cls: 'tag-pending' },
   1: { text: '已接单', cls: 'tag-assigned' },
@@ -38,6 +38,9 @@ export const STATUS_MAP: Readonly<Record<number, StatusTag>> = {
   8: { text: '已完成', cls: 'tag-completed' },
   9: { text: '已取消', cls: 'tag-cancelled' },
   [-1]: { text: '已取消', cls: 'tag-cancelled' },
+  10: { text: '取消申请审核中...', cls: 'tag-cancelled' },
+  11: { text: '待支付上门费', cls: 'tag-cancel_pending' },
+  12: { text: '待支付定金', cls: 'tag-cancel_pending' },
 }
 
 export const endpointConfig = {

@@ -22,6 +22,7 @@ export {
   usePageTitle,
   usePullDownRefresh,
 } from './page'
+export { usePageTimer, type PageTimer, type PageTimerOptions } from './pageTimer'
 export type { EventChannel } from './eventChannel'
 export type { StackPage } from './stack'
 

@@ -10,6 +10,7 @@ describe('the profile tab as shown', () => {
     ['', ''],
     [undefined, ''],
     [7, ''],
+    ['javascript:alert(1)', ''],
   ])('makes the icon %j the address %j', (icon, url) => {
     expect(absIconUrl(icon)).toBe(url)
   })

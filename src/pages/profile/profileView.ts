@@ -1,4 +1,4 @@
-import { httpBase } from '@/core/request'
+import { serverPictureUrl } from '@/core/serverPicture'
 import type { Customer } from '@/core/session'
 import { isRecord } from '@/core/serverData'
 
@@ -25,11 +25,7 @@ export const BUILT_IN_LOOKS: Readonly<Record<EntryKey, { emoji: string; text: st
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** A configured icon as an address: absolute ones as they are, paths behind the server origin. */
-export function absIconUrl(icon: unknown): string {
-  const value = textOf(icon)
-  if (value === '') return ''
-  return /^https?:\/\//.test(value) ? value : httpBase + value
-}
+export const absIconUrl = (icon: unknown): string => serverPictureUrl(icon)
 
 /** The configured looks (`entryIcons`, key → EntryIconSpec), replacing the earlier ones whole; every key is kept, drawn or not. */
 export function entryLooksOf(config: Readonly<Record<string, unknown>>): Record<string, EntryLook> {

@@ -2,7 +2,8 @@ import type { Ref } from 'vue'
 import { request } from '@/platform/http'
 import { chooseImage, hasNativeGallery, pickFromGallery, readFileBase64, type GalleryOptions } from '@/platform/media'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { BASE, httpBase } from '@/core/request'
+import { BASE } from '@/core/request'
+import { serverPictureUrl } from '@/core/serverPicture'
 import { getToken } from '@/core/session'
 import { ensurePickImagePermission, markGranted, tryEnsure } from '@/core/permissionHelper'
 import { readUploadReply, uploadReplyOf } from '@/core/upload'
@@ -46,11 +47,6 @@ async function pickOneViaGallery(options: GalleryOptions): Promise<string> {
   return firstPath(await pickFromGallery(options))
 }
 
-/** An upload answer's picture address: the server origin before a path. */
-function avatarAddress(url: string): string {
-  return /^https?:\/\//.test(url) ? url : httpBase + url
-}
-
 /** The avatar row: album channels in turn, the Base64 upload, the built-in pictures. */
 export function useAvatarPick(avatar: Ref<string>) {
   // Only the latest choice counts: an upload answered after a newer pick is dropped.
@@ -89,12 +85,14 @@ export function useAvatarPick(avatar: Ref<string>) {
     }
     hideLoading()
     const reply = typeof body === 'string' ? readUploadReply(body) : uploadReplyOf(body)
-    if (!reply || reply.code !== 0 || reply.url === '') {
+    // The answer names a path under the server origin.
+    const address = reply && reply.code === 0 ? serverPictureUrl(reply.url) : ''
+    if (address === '') {
       showToast({ title: '上传失败' })
       return
     }
     if (asked !== choice) return
-    avatar.value = avatarAddress(reply.url)
+    avatar.value = address
     try {
       markGranted('image')
     } catch {

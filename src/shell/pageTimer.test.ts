@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mountScreen } from './testing'
+import { usePageTimer, type PageTimer, type PageTimerOptions } from './pageTimer'
+
+async function mountWithTimer(options: PageTimerOptions) {
+  const tick = vi.fn()
+  let timer!: PageTimer
+  const screen = defineComponent({
+    setup() {
+      timer = usePageTimer(tick, 5000, options)
+      return () => null
+    },
+  })
+  const { ctx, wrapper } = await mountScreen(screen, '/pages/order-detail/order-detail')
+  return { tick, timer, ctx, wrapper }
+}
+
+describe('usePageTimer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('ticks every period from each show, stops on hide and starts again on the next show', async () => {
+    const { tick, ctx, timer } = await mountWithTimer({ restartOnShow: true })
+    vi.advanceTimersByTime(10_000)
+    expect(tick).toHaveBeenCalledTimes(2)
+
+    ctx.fire('hide')
+    vi.advanceTimersByTime(20_000)
+    expect(tick).toHaveBeenCalledTimes(2)
+    expect(timer.running).toBe(false)
+
+    ctx.fire('show')
+    vi.advanceTimersByTime(5000)
+    expect(tick).toHaveBeenCalledTimes(3)
+  })
+
+  it('stops for good on unload, even when asked to start again', async () => {
+    const { tick, ctx, timer } = await mountWithTimer({ restartOnShow: true })
+    ctx.fire('unload')
+    timer.start()
+    vi.advanceTimersByTime(30_000)
+    expect(tick).not.toHaveBeenCalled()
+  })
+
+  it('waits for start() unless asked to restart on show, and ticks at once when immediate', async () => {
+    const { tick, timer } = await mountWithTimer({ immediate: true })
+    vi.advanceTimersByTime(10_000)
+    expect(tick).not.toHaveBeenCalled()
+
+    timer.start()
+    expect(tick).toHaveBeenCalledTimes(1)
+    timer.start()
+    vi.advanceTimersByTime(5000)
+    expect(tick).toHaveBeenCalledTimes(3)
+  })
+
+  it('does not start while its page is hidden unless it keeps running there', async () => {
+    const hidden = await mountWithTimer({})
+    hidden.ctx.fire('hide')
+    hidden.timer.start()
+    vi.advanceTimersByTime(5000)
+    expect(hidden.tick).not.toHaveBeenCalled()
+
+    const kept = await mountWithTimer({ whileHidden: true })
+    kept.timer.start()
+    kept.ctx.fire('hide')
+    vi.advanceTimersByTime(5000)
+    expect(kept.tick).toHaveBeenCalledTimes(1)
+    kept.ctx.fire('unload')
+    vi.advanceTimersByTime(5000)
+    expect(kept.tick).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops when its page is taken down without an unload', async () => {
+    const { tick, timer, wrapper } = await mountWithTimer({ restartOnShow: true })
+    expect(timer.running).toBe(true)
+    wrapper.unmount()
+    vi.advanceTimersByTime(10_000)
+    expect(tick).not.toHaveBeenCalled()
+  })
+})
