@@ -9,6 +9,7 @@ import { reviewSeed, type ReviewSeed } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
 import { feedbackSeed, type FeedbackSeed } from './seed/feedback'
+import { marketSeed, type MarketSeed } from './seed/market'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -21,6 +22,7 @@ export interface MockData {
   catalogue: CatalogueSeed
   orders: OrderSeed
   feedback: FeedbackSeed
+  market: MarketSeed
 }
 
 export function seedData(): MockData {
@@ -34,10 +36,11 @@ export function seedData(): MockData {
     catalogue: catalogueSeed(),
     orders: orderSeed(),
     feedback: feedbackSeed(),
+    market: marketSeed(),
   }
 }
 
-export type FaultKind = '401' | 'html' | 'code' | 'timeout'
+export type FaultKind = '401' | 'html' | 'code' | 'timeout' | 'slow'
 
 /** A planned failure of the next call(s) to one path. */
 export interface Fault {
@@ -52,7 +55,7 @@ export interface Fault {
   message?: string
   /** For 'html': the HTTP status (502 by default). */
   status?: number
-  /** For 'timeout': how long to hold the call before a 504 (120000 ms by default, past the app's 60 s). */
+  /** For 'timeout': how long to hold the call before a 504 (120000 ms by default, past the app's 60 s); for 'slow': before answering it as usual (3000 ms by default). */
   ms?: number
 }
 
