@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { ok, refuse } from './reply'
 import { dataOf, type MockEnv } from './state'
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 // Pictures live in memory only; a long test run keeps the latest ones.
 const KEPT_UPLOADS = 60
 export const UPLOAD_PATH = '/mock-assets/uploads/'
@@ -15,11 +15,16 @@ export async function keepUploadedPicture(c: Context<MockEnv>): Promise<{ addres
   if (!file || typeof file === 'string') return { refusal: refuse(c, 400, '请选择要上传的图片') }
   if (!file.type.startsWith('image/')) return { refusal: refuse(c, 400, '只能上传图片') }
   if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return { refusal: refuse(c, 400, '图片大小不能超过10MB') }
+  return { address: keepUpload(c, file.type, new Uint8Array(await file.arrayBuffer())) }
+}
+
+/** Keeps a picture's bytes in the session's memory; gives the address it is served back under. */
+export function keepUpload(c: Context<MockEnv>, type: string, bytes: Uint8Array): string {
   const uploads = dataOf(c).orders.uploads
-  const name = `upload-${Date.now().toString(36)}-${uploads.length + 1}.${EXTENSIONS[file.type] ?? 'img'}`
-  uploads.push({ name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+  const name = `upload-${Date.now().toString(36)}-${uploads.length + 1}.${EXTENSIONS[type] ?? 'img'}`
+  uploads.push({ name, type, bytes })
   if (uploads.length > KEPT_UPLOADS) uploads.splice(0, uploads.length - KEPT_UPLOADS)
-  return { address: UPLOAD_PATH + name }
+  return UPLOAD_PATH + name
 }
 
 /**
