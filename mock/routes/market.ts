@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
 import { keepUploadedPicture } from '../uploads'
@@ -14,23 +14,9 @@ const MAX_PAGE_SIZE = 50
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 const cityKey = (name: string): string => (name.endsWith('市') ? name.slice(0, -1) : name)
 
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
-function unauthorized(c: Context) {
-  return c.json({ code: 401, message: '登录已失效', data: null }, 401)
-}
-
 function positiveInt(raw: string | undefined, fallback: number, max: number): number {
   const n = Number(raw)
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
-
-/** "2026-12-30 10:00:00" in 西安's time. */
-function shanghaiNow(): string {
-  return new Date().toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai', hour12: false })
 }
 
 function postById(c: Context<MockEnv>, raw: string): MarketPostSeed | undefined {
@@ -123,7 +109,7 @@ function ownedPost(c: Context<MockEnv>, rawId: string | undefined, board: string
 /** A take or an accepted offer: the post leaves the hall, other offers lapse, both sides see each other. */
 function concludeDeal(c: Context<MockEnv>, post: MarketPostSeed, buyerId: number, amount: number, accepted?: MarketQuoteSeed): void {
   const market = dataOf(c).market
-  const now = shanghaiNow()
+  const now = serverNow()
   post.status = 3
   market.deals.push({ post_id: post.id, seller_id: post.owner_id, buyer_id: buyerId, amount, created_at: now })
   for (const quote of market.quotes) if (quote.post_id === post.id && quote !== accepted && quote.status === 1) quote.status = 3
@@ -175,7 +161,7 @@ export function registerMarketRoutes(app: Hono<MockEnv>): void {
     const fields = postFields(await bodyOf(c))
     if (typeof fields === 'string') return refuse(c, 400, fields)
     const market = dataOf(c).market
-    const post: MarketPostSeed = { id: market.nextPostId++, board: 'idle', owner_id: customer.id, status: 1, ...fields, created_at: shanghaiNow() }
+    const post: MarketPostSeed = { id: market.nextPostId++, board: 'idle', owner_id: customer.id, status: 1, ...fields, created_at: serverNow() }
     market.posts.push(post)
     return ok(c, { id: post.id }, '发布成功')
   })
@@ -227,7 +213,7 @@ export function registerMarketRoutes(app: Hono<MockEnv>): void {
     const market = dataOf(c).market
     // A second offer of the same resident replaces the first one still waiting.
     market.quotes = market.quotes.filter((quote) => !(quote.post_id === post.id && quote.quoter_id === customer.id && quote.status === 1))
-    market.quotes.push({ id: market.nextQuoteId++, board: post.board, post_id: post.id, quoter_id: customer.id, amount, message: text(body.message).slice(0, 200), status: 1, created_at: shanghaiNow() })
+    market.quotes.push({ id: market.nextQuoteId++, board: post.board, post_id: post.id, quoter_id: customer.id, amount, message: text(body.message).slice(0, 200), status: 1, created_at: serverNow() })
     return ok(c, null, '报价已提交')
   })
 
