@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
+import { setHttpDriver } from '@/platform/http'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { mountScreen } from '@/shell/testing'
 import MyPosts from './my-posts.vue'
+import { holdHttp } from './heldHttp.testing'
 
 const ok = (data: unknown) => ({ data: { code: 0, message: 'ok', data } })
 const HALL = {
@@ -99,5 +101,26 @@ describe('the own posts', () => {
     expect(ui.toasts.map((t) => t.title)).toContain('已成交')
     expect(http.last('/api/customer/market/quotes/post')!.query).toContain('postId=1')
     expect(document.querySelector('[data-test="quote-status"]')!.textContent).toBe('已成交')
+  })
+
+  it('shows the browsing records of the post tapped last when the answers come in the other order', async () => {
+    const held = holdHttp()
+    const unlocker = (nickname: string) => ({ code: 0, data: [{ id: 1, buyer_nickname: nickname, buyer_phone: '13700137000', paid_at: '' }] })
+    try {
+      await open()
+      held[0].answer({ code: 0, data: { published: [HALL.published[0], { ...HALL.published[0], id: 3, title: '书桌' }], engaged: [] } })
+      await flushPromises()
+      await posts()[0].find('[data-test="hall-unlockers"]').trigger('click')
+      await posts()[1].find('[data-test="hall-unlockers"]').trigger('click')
+      const [forSofa, forDesk] = held.slice(1)
+      expect([forSofa.url.searchParams.get('postId'), forDesk.url.searchParams.get('postId')]).toEqual(['1', '3'])
+      forDesk.answer(unlocker('书桌的买家'))
+      await flushPromises()
+      forSofa.answer(unlocker('沙发的买家'))
+      await flushPromises()
+      expect(document.querySelector('[data-test="unlocker"]')!.textContent).toContain('书桌的买家')
+    } finally {
+      setHttpDriver(null)
+    }
   })
 })

@@ -26,6 +26,7 @@ export function useMyPosts() {
   let alive = true
   let loadSerial = 0
   let quotesSerial = 0
+  let unlockersSerial = 0
 
   const shown = <T extends { board: string }>(list: T[]) => (tab.value === 'all' ? list : list.filter((entry) => entry.board === tab.value))
   const shownPublished = computed(() => shown(published.value))
@@ -77,9 +78,11 @@ export function useMyPosts() {
   }
 
   async function onUnlockers(item: HallPost): Promise<void> {
+    // The records of the post tapped last are shown, whichever answer comes in last.
+    const serial = ++unlockersSerial
     try {
       const { data } = await get('/market/unlockers', { board: item.board, postId: item.id }, { silent: true })
-      if (!alive) return
+      if (!alive || serial !== unlockersSerial) return
       unlockers.value = unlockerRows(data)
       showUnlockers.value = true
     } catch {

@@ -49,6 +49,8 @@ describe('the feedback detail', () => {
     [{ sender: 'customer', sender_role: 'admin' }, 'left'],
     [{ sender: 'customer', sender_role: 'customer' }, 'right'],
     [{ sender: 'cs', sender_role: 'customer' }, 'left'],
+    [{ sender: 'operator', sender_role: 'customer' }, 'left'],
+    [{ sender: 'system' }, 'left'],
     [{ sender_role: 'cs' }, 'left'],
     [{ sender_role: 'admin' }, 'left'],
     [{ sender_role: 'customer' }, 'right'],

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { decodeQueryValue, navigateBackOr, onLoad } from '@/shell'
 import { apiRequest } from '@/core/request'
-import { messagesOf, withSender, type FeedbackMessage } from '@/core/feedback'
+import { isFromService, messagesOf, withSender, type FeedbackMessage } from '@/core/feedback'
 
 export const PROFILE_TAB = '/pages/profile/profile'
 
@@ -12,6 +12,12 @@ export function conversationIdOf(raw: string | undefined): number | null {
   const id = Number(text)
   return /^\d+$/.test(text) && Number.isSafeInteger(id) ? id : null
 }
+
+/**
+ * Once its sender is filled in, a message is the customer's own only when that sender is "customer":
+ * a message that names any other writer ("operator", "system") stands on the service side too.
+ */
+export const onServiceSide = (message: FeedbackMessage): boolean => message.sender !== 'customer' || isFromService(message)
 
 export function useFeedbackDetail() {
   const id = ref(0)
