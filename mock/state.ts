@@ -8,6 +8,7 @@ import { citySeed, type CitySeed } from './seed/cities'
 import { reviewSeed, type ReviewSeed } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
+import { renovSeed, type RenovSeed } from './seed/renov'
 import { feedbackSeed, type FeedbackSeed } from './seed/feedback'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
@@ -20,6 +21,7 @@ export interface MockData {
   reviews: ReviewSeed[]
   catalogue: CatalogueSeed
   orders: OrderSeed
+  renov: RenovSeed
   feedback: FeedbackSeed
 }
 
@@ -33,6 +35,7 @@ export function seedData(): MockData {
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
     orders: orderSeed(),
+    renov: renovSeed(),
     feedback: feedbackSeed(),
   }
 }
