@@ -80,3 +80,37 @@ describe('sign-in endpoints', () => {
     expect(other.code).toBe(400)
   })
 })
+
+describe('registration and password reset', () => {
+  const codeFor = async (phone: string) => (await post('/send-sms', { phone })).data?.testCode
+
+  it('registers a new number with its code and password, then signs in with that password', async () => {
+    const code = await codeFor('13711112222')
+    const reply = await post('/register', { phone: '13711112222', code, password: 'secret1' })
+    expect(reply.code).toBe(0)
+    expect(reply.data?.token).toEqual(expect.any(String))
+    expect(reply.data?.customer).toMatchObject({ id: expect.any(Number), phone: '13711112222' })
+    expect((await post('/login-password', { phone: '13711112222', password: 'secret1' })).code).toBe(0)
+  })
+
+  it('resets the password of a known number, and the old one stops working', async () => {
+    const code = await codeFor(SEED_CUSTOMER_PHONE)
+    expect((await post('/reset-password', { phone: SEED_CUSTOMER_PHONE, code, password: 'newpass9' })).code).toBe(0)
+    expect((await post('/login-password', { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD })).code).toBe(400)
+    expect((await post('/login-password', { phone: SEED_CUSTOMER_PHONE, password: 'newpass9' })).code).toBe(0)
+  })
+
+  it.each([
+    ['a number registered already', '/register', SEED_CUSTOMER_PHONE, 'secret1', '该手机号已注册，请直接登录'],
+    ['a reset of an unknown number', '/reset-password', '13722223333', 'secret1', '该手机号未注册'],
+    ['a short password', '/register', '13733334444', '12345', '密码需6-20位'],
+  ])('refuses %s', async (_case, path, phone, password, message) => {
+    const code = await codeFor(phone)
+    expect(await post(path, { phone, code, password })).toMatchObject({ message, data: null })
+  })
+
+  it('refuses a wrong code', async () => {
+    await codeFor('13744445555')
+    expect(await post('/register', { phone: '13744445555', code: '000000', password: 'secret1' })).toMatchObject({ message: '验证码错误或已过期' })
+  })
+})

@@ -172,14 +172,16 @@ describe('orders', () => {
     const token = await seededToken()
     const orders = async (query: string) => (await call<{ list: { id: number; status: number; is_hk_order: number }[] }>(`/api/customer/orders?${query}`, { token })).body.data.list
     const all = await orders('page=1&pageSize=200')
-    expect(all).toHaveLength(25)
-    expect(all.map((o) => o.id)).toEqual([...all.map((o) => o.id)].sort((a, b) => b - a))
-    expect(new Set(all.filter((o) => !o.is_hk_order).map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, -1, 10, 11, 12]))
-    expect(new Set(all.filter((o) => o.is_hk_order).map((o) => o.status))).toEqual(new Set([0, 8, 1, 2, 3, 9, 4, 10, 5, 6, 7]))
+    // The order detail's own seed (ids from 5100) shares the list.
+    const listed = all.filter((o) => o.id < 5100)
+    expect(listed).toHaveLength(25)
+    expect(listed.map((o) => o.id)).toEqual([...listed.map((o) => o.id)].sort((a, b) => b - a))
+    expect(new Set(listed.filter((o) => !o.is_hk_order).map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, -1, 10, 11, 12]))
+    expect(new Set(listed.filter((o) => o.is_hk_order).map((o) => o.status))).toEqual(new Set([0, 8, 1, 2, 3, 9, 4, 10, 5, 6, 7]))
     // The codes apply as stored, so housekeeper code 9 (待确认报价) falls under the cancelled tab too.
     expect((await orders('page=1&pageSize=20&status=9,-1')).map((o) => o.id)).toEqual([5015, 5004, 5001])
     expect(await orders('page=1&pageSize=20')).toHaveLength(20)
-    expect(await orders('page=2&pageSize=20')).toHaveLength(5)
+    expect(await orders('page=2&pageSize=20')).toHaveLength(all.length - 20)
     expect(await orders('page=3&pageSize=20')).toEqual([])
   })
 

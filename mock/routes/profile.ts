@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
-import { ok, refuse, unauthorized } from '../reply'
+import { bodyOf, ok, refuse, unauthorized } from '../reply'
 import type { MockEnv } from '../state'
 import type { CustomerSeed } from '../seed/auth'
 import { publicCustomer, signedInCustomer } from './auth'
+import { keepUpload, MAX_UPLOAD_BYTES } from '../uploads'
 
 const TEXT_FIELDS = ['nickname', 'avatar', 'age', 'province', 'city', 'district', 'address'] as const
 
@@ -34,7 +35,29 @@ function changesOf(body: Record<string, unknown>): Partial<CustomerSeed> | strin
   return changes
 }
 
+const DATA_URL = /^data:image\/[\w.+-]+;base64,([A-Za-z0-9+/]+={0,2})$/
+
+/** The picture's real type from its first bytes: the app names every avatar JPEG. */
+function sniffedType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png'
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif'
+  if (bytes[0] === 0x52 && bytes[1] === 0x49) return 'image/webp'
+  if (bytes[0] === 0x3c) return 'image/svg+xml'
+  return 'image/jpeg'
+}
+
 export function registerProfileRoutes(app: Hono<MockEnv>): void {
+  // The avatar comes as Base64 text inside JSON, not as a multipart upload.
+  app.post('/api/customer/upload-avatar', async (c) => {
+    if (!signedInCustomer(c)) return unauthorized(c)
+    const { image } = await bodyOf(c)
+    const match = typeof image === 'string' ? DATA_URL.exec(image) : null
+    if (!match) return refuse(c, 400, '图片格式不正确')
+    const bytes = Uint8Array.from(Buffer.from(match[1], 'base64'))
+    if (bytes.length === 0 || bytes.length > MAX_UPLOAD_BYTES) return refuse(c, 400, '图片大小不能超过10MB')
+    return ok(c, { url: keepUpload(c, sniffedType(bytes), bytes) }, '上传成功')
+  })
+
   app.get('/api/customer/profile', (c) => {
     const customer = signedInCustomer(c)
     return customer ? ok(c, publicCustomer(customer)) : unauthorized(c)

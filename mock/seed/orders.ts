@@ -1,3 +1,5 @@
+import { detailOrders } from './orders-detail'
+
 /** A service order as the backend keeps and sends it (snake_case, as the app reads it). */
 export interface OrderRecord {
   id: number
@@ -372,5 +374,6 @@ export function orderSeed(): OrderSeed {
   }
   // Each area's orders join here with one line.
   addOrders(store, listOrders())
+  addOrders(store, detailOrders())
   return store
 }

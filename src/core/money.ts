@@ -46,3 +46,8 @@ export function parseYuanInput(text: unknown): number | null {
   const fen = toFen(trimmed)
   return fen !== null && fen > 0 ? fen : null
 }
+
+/** A yuan amount as the screens show it: at most two decimals, "0" when it is not a sane amount. */
+export function showYuan(yuan: unknown): string {
+  return yuanText(toFen(yuan) ?? 0)
+}

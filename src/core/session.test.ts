@@ -4,7 +4,7 @@ import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { getStorage } from '@/platform/storage'
 import { installFakeWeChat } from '@/platform/wechat.fake'
-import { getUser, hasFreshSession, isLoggedIn, logout, requireLogin, saveRegion, smsLogin, wxLogin } from './session'
+import { getCustomerWithId, getUser, hasCustomerId, hasFreshSession, isLoggedIn, logout, requireLogin, saveRegion, smsLogin, wxLogin } from './session'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', () => ({
@@ -151,5 +151,39 @@ describe('the stored session', () => {
     http.on('PUT /api/customer/profile', { data: { code: 0, data: { id: 1, city: '西安' } } })
     await expect(saveRegion('陕西省', '西安', '雁塔区')).resolves.toEqual({ id: 1, city: '西安' })
     expect(getUser()).toEqual({ id: 1, city: '西安' })
+  })
+
+  it.each([
+    ['no data', { code: 0, message: '保存成功' }],
+    ['data that is not a record', { code: 0, data: 'ok' }],
+  ])('saveRegion keeps the stored customer and its id after a reply with %s', async (_case, reply) => {
+    signedIn(NOW)
+    store.raw.set('customer_user', '{"v":{"id":1,"nickname":"王","city":"咸阳"}}')
+    http.on('PUT /api/customer/profile', { data: reply })
+    await saveRegion('陕西省', '西安', '雁塔区')
+    expect(getUser()).toEqual({ id: 1, nickname: '王', province: '陕西省', city: '西安', district: '雁塔区' })
+  })
+})
+
+describe('a customer with an id', () => {
+  it.each([
+    [{ id: 5 }, true],
+    [{ id: '5' }, true],
+    [{ id: 0 }, false],
+    [{ id: '0' }, false],
+    [{ id: ' 0 ' }, false],
+    [{ id: '' }, false],
+    [{ id: NaN }, false],
+    [{ phone: '13900000000' }, false],
+    [null, false],
+  ])('%j counts as signed in: %s', (customer, named) => {
+    expect(hasCustomerId(customer)).toBe(named)
+  })
+
+  it('is read from storage only when the stored record names one', () => {
+    store.raw.set('customer_user', '{"v":{"phone":"13900000000"}}')
+    expect(getCustomerWithId()).toBeNull()
+    store.raw.set('customer_user', '{"v":{"id":7,"phone":"13900000000"}}')
+    expect(getCustomerWithId()).toEqual({ id: 7, phone: '13900000000' })
   })
 })

@@ -3,7 +3,7 @@ import { showModal } from '@/platform/ui'
 import { getWeChatLoginCode } from '@/platform/wechat'
 import { platformFailure } from '@/platform/failure'
 import { navigateTo } from '@/shell'
-import { ApiError, post, put, payloadOf } from './request'
+import { ApiError, post, put, payloadOf, type ApiEnvelope } from './request'
 import { FAVORITE_BUTLER_KEY, getToken, LOGIN_AT_KEY, TOKEN_KEY, USER_KEY } from './sessionKeys'
 import { isRecord } from './serverData'
 
@@ -55,6 +55,19 @@ export function getUser(): Customer | null {
 
 export function setUser(customer: Customer): void {
   setStorage(USER_KEY, customer)
+}
+
+/** A customer counts as signed in only with an id: none, "", 0 and "0" do not name one. */
+export function hasCustomerId(customer: Customer | null | undefined): customer is Customer & { id: number | string } {
+  const id = customer?.id
+  if (typeof id === 'number') return Number.isFinite(id) && id !== 0
+  return typeof id === 'string' && id.trim() !== '' && id.trim() !== '0'
+}
+
+/** The stored customer when the record names one; null for none or a record without an id. */
+export function getCustomerWithId(): (Customer & { id: number | string }) | null {
+  const user = getUser()
+  return hasCustomerId(user) ? user : null
 }
 
 /** Writes what every sign-in writes: the token, the customer and the sign-in time. */
@@ -124,10 +137,19 @@ function signedInWith(payload: SignInResult): SignInResult {
   return payload
 }
 
-export async function saveRegion(province: string, city: string, district: string): Promise<Customer> {
-  const customer = payloadOf<Customer>(await put('/profile', { province, city, district }))
+/**
+ * Stores the answer to a profile change: the record it carries replaces the stored one whole.
+ * An answer without a record keeps the stored customer, id included, with the sent fields.
+ */
+export function saveProfileReply(envelope: ApiEnvelope, sent: Partial<Customer>): Customer {
+  const customer: Customer = isRecord(envelope.data) ? (envelope.data as Customer) : { ...getUser(), ...sent }
   setUser(customer)
   return customer
+}
+
+export async function saveRegion(province: string, city: string, district: string): Promise<Customer> {
+  const sent = { province, city, district }
+  return saveProfileReply(await put('/profile', sent), sent)
 }
 
 export const sessionStore = {

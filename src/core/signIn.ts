@@ -1,8 +1,8 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { request } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { endpointConfig } from './endpointConfig'
-import { ApiError, httpBase, payloadOf, post, type ApiEnvelope } from './request'
+import { ApiError, payloadOf, post, type ApiEnvelope } from './request'
+import { directRequest } from './directRequest'
 import { saveSignIn, type Customer } from './session'
 import { isRecord } from './serverData'
 
@@ -64,21 +64,14 @@ async function throughClient(path: SignInPath, body: object, silent: boolean): P
 
 /** Straight to the origin: no bearer token, no other header. */
 async function direct(path: SignInPath, body: object): Promise<SignInReply> {
-  let res
-  try {
-    res = await request({
-      url: `${httpBase}/api/customer${path}`,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      data: body,
-      timeout: DIRECT_TIMEOUT_MS,
-    })
-  } catch {
-    return { kind: 'no-reply' }
-  }
-  const reply = res.data
-  if (isRecord(reply) && reply.code === 0) return { kind: 'ok', envelope: reply as unknown as ApiEnvelope }
-  return { kind: 'refused', message: isRecord(reply) && typeof reply.message === 'string' ? reply.message : '' }
+  const reply = await directRequest({
+    path: `/api/customer${path}`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    data: body,
+    timeout: DIRECT_TIMEOUT_MS,
+  })
+  return reply.kind === 'no-reply' ? { kind: 'no-reply' } : reply
 }
 
 export const SCREEN_SIGN_IN: SignInFlavour = {
@@ -129,16 +122,28 @@ export type SignInOutcome = { token: string; customer: Customer | undefined } | 
  * Reads a sign-in payload (the envelope's `data`, or the envelope itself). A payload
  * code other than 0 is a refusal, and without a token nobody is signed in.
  */
-export function readSignIn(envelope: ApiEnvelope, phone: string, phoneOnlyCustomer: boolean): SignInOutcome {
+export function readSignIn(envelope: ApiEnvelope, phone: string, phoneOnlyCustomer: boolean, failText = '登录失败'): SignInOutcome {
   const payload = payloadOf(envelope)
-  if (!isRecord(payload)) return { refusal: '登录失败' }
-  if (payload.code !== undefined && payload.code !== null && payload.code !== 0) {
-    return { refusal: typeof payload.message === 'string' && payload.message ? payload.message : '登录失败' }
-  }
-  if (typeof payload.token !== 'string' || payload.token === '') return { refusal: '登录失败' }
+  if (!isRecord(payload)) return { refusal: failText }
+  const refusal = payloadRefusal(payload, failText)
+  if (refusal) return { refusal }
+  if (typeof payload.token !== 'string' || payload.token === '') return { refusal: failText }
   const named = isRecord(payload.customer) ? payload.customer : isRecord(payload.user) ? payload.user : undefined
   const customer = (named as Customer | undefined) ?? (phoneOnlyCustomer ? { phone } : undefined)
   return { token: payload.token, customer }
+}
+
+/** A payload's own refusal: its message, or `failText`, when its `code` is there and not 0; "" otherwise. */
+export function payloadRefusal(payload: Record<string, unknown>, failText: string): string {
+  if (payload.code === undefined || payload.code === null || payload.code === 0) return ''
+  return typeof payload.message === 'string' && payload.message ? payload.message : failText
+}
+
+/** Fills in the development code where the build has one, saying so; "" in other builds. */
+export function showDevCode(): string {
+  const devCode = endpointConfig.DEV_SMS_CODE
+  if (devCode) showToast({ title: `开发模式 验证码:${devCode}`, duration: 3000 })
+  return devCode
 }
 
 /** The code a test server sends back with "/send-sms", as text; "" when none. */
@@ -211,10 +216,8 @@ export function useSignInForm(flavour: SignInFlavour) {
   }
 
   function fillDevCode(): void {
-    const devCode = endpointConfig.DEV_SMS_CODE
-    if (!devCode) return
-    code.value = devCode
-    showToast({ title: `开发模式 验证码:${devCode}`, duration: 3000 })
+    const devCode = showDevCode()
+    if (devCode) code.value = devCode
   }
 
   async function sendCode(): Promise<void> {

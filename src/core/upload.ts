@@ -31,6 +31,11 @@ export function readUploadReply(text: string): UploadReply | null {
   } catch {
     return null
   }
+  return uploadReplyOf(reply)
+}
+
+/** Reads an upload's reply already parsed (an upload sent as JSON); null when it is not a record. */
+export function uploadReplyOf(reply: unknown): UploadReply | null {
   if (!isRecord(reply)) return null
   const data = isRecord(reply.data) ? reply.data : {}
   return {

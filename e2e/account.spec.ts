@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, topPage } from './fixtures'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+const NEW_PHONE = '13755550123'
+
+async function fillAccountForm(page: Page, phone: string, password: string) {
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  // The mock sends its code back and the page fills it in.
+  await expect(form.getByPlaceholder('请输入验证码')).toHaveValue(/^\d{6}$/)
+  await form.locator('input[type="password"]').nth(0).fill(password)
+  await form.locator('input[type="password"]').nth(1).fill(password)
+}
+
+test('a new resident registers with an SMS code, lands on the profile tab and signs out again', async ({ page }) => {
+  await openApp(page, '/pages/login/login')
+  // A favourite kept from an earlier visit stays through registration and goes with sign-out.
+  await page.evaluate(() => localStorage.setItem('favorite_butler', JSON.stringify({ v: { id: 7, name: '李管家', phone: '13900001111', distance: 1.5 } })))
+  await topPage(page).getByRole('button', { name: '立即注册' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/register/register')
+
+  await fillAccountForm(page, NEW_PHONE, 'velmora-new')
+  await topPage(page).getByRole('button', { name: '立即注册' }).click()
+  await expect(toast(page, '请先阅读并同意《用户服务协议》和《隐私政策》')).toBeVisible()
+  await topPage(page).getByRole('checkbox', { name: '同意协议' }).click()
+  await topPage(page).getByRole('button', { name: '立即注册' }).click()
+  await expect(toast(page, '注册成功')).toBeVisible()
+
+  const profile = topPage(page)
+  await expect(profile).toHaveAttribute('data-route', '/pages/profile/profile')
+  await expect(profile.locator('.header-nickname')).toHaveText('用户0123')
+  await expect(profile.locator('.header-phone')).toHaveText('137****0123')
+  await expect(profile.locator('[data-test="favorite-butler"]')).toContainText('李管家')
+
+  await profile.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(toast(page, '已退出')).toBeVisible()
+  await expect(profile.locator('[data-test="signed-out"]')).toBeVisible()
+  await expect(profile.locator('[data-test="favorite-butler"]')).toHaveCount(0)
+  await expect(profile.getByRole('button', { name: '退出登录' })).toHaveCount(0)
+  expect(await page.evaluate(() => ['customer_token', 'favorite_butler'].map((key) => localStorage.getItem(key)))).toEqual([null, null])
+})
+
+test('a resident resets the password and signs in with the new one', async ({ page }) => {
+  await openApp(page, '/pages/login/login')
+  const login = topPage(page)
+  await login.getByRole('button', { name: '密码登录' }).click()
+  await login.getByRole('button', { name: '忘记密码？' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/reset-password/reset-password')
+
+  await fillAccountForm(page, '13800138000', 'fresh-pass')
+  await topPage(page).getByRole('button', { name: '确认重置' }).click()
+  await expect(toast(page, '重置成功，请用新密码登录')).toBeVisible()
+
+  // Back on the sign-in screen it came from, not a second one.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await expect(page.locator('.page-host[data-route="/pages/login/login"]')).toHaveCount(1)
+  const again = topPage(page)
+  await again.getByRole('button', { name: '密码登录' }).click()
+  await again.getByPlaceholder('手机号').fill('13800138000')
+  await again.getByPlaceholder('密码').fill('fresh-pass')
+  await again.getByRole('checkbox').click()
+  await again.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test('a resident reads the user agreement from the sign-in screen and comes back', async ({ page }) => {
+  await page.request.post('/__mock/app-config', { data: { agreements: { user_agreement: '第一条 <规则> & 说明\n\n  第二条 缩进' } } })
+  await openApp(page, '/pages/login/login')
+  await topPage(page).getByRole('button', { name: '《用户服务协议》' }).click()
+  const agreement = topPage(page)
+  await expect(agreement).toHaveAttribute('data-route', '/pkg/misc/user-agreement/user-agreement')
+  await expect(agreement.locator('.rp')).toHaveText(['第一条 <规则> & 说明', '第二条 缩进'])
+  await expect(agreement).toContainText('版本 v1.0.0 · 更新于 2026-08-31')
+  await agreement.getByRole('button', { name: '返回' }).last().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+})

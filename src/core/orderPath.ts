@@ -1,0 +1,12 @@
+// Order ids are numbers or short codes; anything else (a "..", a slash, a line break) is refused
+// before it can reach a path.
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+export function isOrderId(value: unknown): value is string {
+  return typeof value === 'string' && ORDER_ID.test(value)
+}
+
+/** "/orders/<id>" followed by `action` ("/pay", "/cancel"…), the id encoded. */
+export function orderPath(id: string, action = ''): string {
+  return `/orders/${encodeURIComponent(id)}${action}`
+}

@@ -1,0 +1,97 @@
+import { ref, shallowRef } from 'vue'
+import { navigateBackOr, onLoad, onUnload } from '@/shell'
+import { PROFILE_TAB } from '@/core/accountForm'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { put } from '@/core/request'
+import { getUser, saveProfileReply } from '@/core/session'
+import { failureMessage } from '@/core/failureMessage'
+import { AGE_OPTIONS, formFromCustomer, nicknameMissing, saveBody, type Gender, type ProfileForm } from './profileForm'
+import { citiesOf, districtsOf, provinceList } from './profileRegions'
+import { useAddressMap, type RegionKind } from './useAddressMap'
+import { useAvatarPick } from './useAvatarPick'
+
+export type PickerType = 'age' | RegionKind
+
+export const PICKER_TITLES: Readonly<Record<PickerType, string>> = { age: '选择年龄', province: '选择省份', city: '选择城市', district: '选择区县' }
+export const BACK_AFTER_SAVE_MS = 800
+
+/** The profile editor: the form, the sheet of choices and the save. */
+export function useProfileEdit() {
+  const form = ref<ProfileForm>(formFromCustomer(null))
+  const avatar = ref('')
+  const submitting = ref(false)
+  const showPicker = ref(false)
+  const pickerType = ref<PickerType | ''>('')
+  const pickerList = shallowRef<{ name: string }[]>([])
+  const address = useAddressMap()
+  const avatarPick = useAvatarPick(avatar)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad(() => {
+    const customer = getUser()
+    form.value = formFromCustomer(customer)
+    avatar.value = form.value.avatar
+    address.load(customer)
+  })
+  // Leaving first cancels the way back, so it never closes the page the customer went on to.
+  onUnload(() => clearTimeout(backTimer))
+
+  function rowsFor(kind: PickerType): readonly string[] {
+    if (kind === 'age') return AGE_OPTIONS
+    if (kind === 'province') return provinceList
+    if (kind === 'city') return citiesOf(address.province.value)
+    return districtsOf(address.city.value)
+  }
+
+  function openPicker(kind: PickerType): void {
+    pickerType.value = kind
+    pickerList.value = rowsFor(kind).map((name) => ({ name }))
+    showPicker.value = true
+  }
+
+  function closePicker(): void {
+    showPicker.value = false
+  }
+
+  function selectPickerItem(index: number): void {
+    const row = pickerList.value[index]
+    const kind = pickerType.value
+    closePicker()
+    if (!row || !kind) return
+    if (kind === 'age') form.value = { ...form.value, age: row.name }
+    else address.chooseRegion(kind, row.name)
+  }
+
+  function setGender(value: Gender): void {
+    form.value = { ...form.value, gender: value }
+  }
+
+  async function onSave(): Promise<void> {
+    if (submitting.value) return
+    if (nicknameMissing(form.value.nickname)) {
+      showToast({ title: '请输入昵称' })
+      return
+    }
+    const body = saveBody({ ...form.value, avatar: avatar.value }, address.parts(), address.confirmedPoint())
+    submitting.value = true
+    showLoading({ title: '保存中...' })
+    try {
+      const envelope = await put('/profile', body)
+      hideLoading()
+      saveProfileReply(envelope, body)
+      submitting.value = false
+      showToast({ title: '已保存', icon: 'success' })
+      clearTimeout(backTimer)
+      backTimer = setTimeout(() => {
+        backTimer = undefined
+        void navigateBackOr(PROFILE_TAB)
+      }, BACK_AFTER_SAVE_MS)
+    } catch (failure) {
+      hideLoading()
+      submitting.value = false
+      showToast({ title: failureMessage(failure, '保存失败') })
+    }
+  }
+
+  return { form, avatar, submitting, showPicker, pickerType, pickerList, address, avatarPick, openPicker, closePicker, selectPickerItem, setGender, onSave }
+}
