@@ -41,13 +41,16 @@ test('switching to a tab from a deep page leaves only tab pages', async ({ page 
   await expect(page.locator('.page-host[data-route="/pkg/packages/packages"]')).toHaveCount(0)
 })
 
+// Pages that name themselves once loaded, as they do when opened without a query.
+const TITLES_ON_LOAD: Record<string, string> = { '/pkg/renov/index': '新房装修', '/pkg/renov/publish': '发布新房装修' }
+
 for (const route of ROUTES) {
   test(`${route.path} opens at its address with its title`, async ({ page }) => {
     if (SIGNED_IN_ONLY.has(route.path)) await signIn(page)
     await openApp(page, route.path)
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', route.path)
-    if (!route.ownTitleBar) await expect(top.locator('.title-bar-text')).toHaveText(route.title)
+    if (!route.ownTitleBar) await expect(top.locator('.title-bar-text')).toHaveText(TITLES_ON_LOAD[route.path] ?? route.title)
     // The app's tab bar; a page may hold tabs of its own.
     await expect(page.locator('.tab-bar')).toHaveCount(route.tab ? 1 : 0)
   })

@@ -15,6 +15,7 @@ import { registerOrderRoutes } from './routes/orders'
 import { registerHousekeeperRoutes } from './routes/housekeepers'
 import { registerPaymentRoutes } from './routes/payments'
 import { registerFeedbackRoutes } from './routes/feedback'
+import { registerRenovRoutes } from './routes/renov'
 import { registerMarketRoutes } from './routes/market'
 import { registerOrderDetailRoutes } from './routes/orderDetail'
 import { registerCouponRoutes } from './routes/coupons'
@@ -23,7 +24,7 @@ import { registerTrackingRoutes } from './routes/tracking'
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerFeedbackRoutes, registerMarketRoutes, registerOrderDetailRoutes, registerCouponRoutes, registerTrackingRoutes, registerHousekeeperRoutes, registerPaymentRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerFeedbackRoutes, registerMarketRoutes, registerOrderDetailRoutes, registerCouponRoutes, registerTrackingRoutes, registerHousekeeperRoutes, registerPaymentRoutes, registerRenovRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

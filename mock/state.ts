@@ -8,6 +8,7 @@ import { citySeed, type CitySeed } from './seed/cities'
 import { reviewSeed, type ReviewStore } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
+import { renovSeed, type RenovSeed } from './seed/renov'
 import { housekeeperSeed, type HousekeeperSeed } from './seed/housekeepers'
 import { paymentSeed, type PaymentSeed } from './seed/payments'
 import { feedbackSeed, type FeedbackSeed } from './seed/feedback'
@@ -25,6 +26,7 @@ export interface MockData {
   reviews: ReviewStore
   catalogue: CatalogueSeed
   orders: OrderSeed
+  renov: RenovSeed
   housekeepers: HousekeeperSeed[]
   payments: PaymentSeed
   feedback: FeedbackSeed
@@ -43,6 +45,7 @@ export function seedData(): MockData {
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
     orders: orderSeed(),
+    renov: renovSeed(),
     housekeepers: housekeeperSeed(),
     payments: paymentSeed(),
     feedback: feedbackSeed(),

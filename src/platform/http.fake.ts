@@ -106,3 +106,61 @@ export function installFakeHttp(): FakeHttp {
   })
   return fake
 }
+
+/** A request held until the test answers it, so replies can arrive in any order. */
+export interface HeldRequest {
+  method: HttpMethod
+  /** The address without origin, with its query. */
+  url: string
+  body: string | FormData | undefined
+  /** The body parsed as JSON, when it is JSON text. */
+  json: unknown
+  /** Replies with this JSON body (status 200 unless given) and lets the caller's promises run. */
+  answer(body: unknown, statusCode?: number): Promise<void>
+  fail(reason?: TransportFailure['reason']): Promise<void>
+}
+
+export interface DeferredHttp {
+  readonly held: HeldRequest[]
+  /** The latest request, optionally one whose address (without origin) starts with `prefix`. */
+  last(prefix?: string): HeldRequest
+  uninstall(): void
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** Holds every request until the test answers it. */
+export function installDeferredHttp(): DeferredHttp {
+  const held: HeldRequest[] = []
+  setHttpDriver({
+    send(req) {
+      return new Promise<WireResponse>((resolve, reject) => {
+        const sent = toSent(req)
+        held.push({
+          method: req.method,
+          url: sent.query ? `${sent.path}?${sent.query}` : sent.path,
+          body: req.body,
+          json: sent.json,
+          answer: async (body, statusCode = 200) => {
+            resolve({ statusCode, text: JSON.stringify(body), header: {} })
+            await settle()
+          },
+          fail: async (reason = 'network') => {
+            reject({ reason } satisfies TransportFailure)
+            await settle()
+          },
+        })
+      })
+    },
+  })
+  return {
+    held,
+    last(prefix = '') {
+      const matching = held.filter((r) => r.url.startsWith(prefix))
+      const found = matching[matching.length - 1]
+      if (!found) throw new Error(`no request to ${prefix || 'anywhere'} was held`)
+      return found
+    },
+    uninstall: () => setHttpDriver(null),
+  }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setHttpDriver, type WireRequest, type WireResponse } from '@/platform/http'
+import { installDeferredHttp, type DeferredHttp } from '@/platform/http.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { getStorage } from '@/platform/storage'
@@ -12,53 +12,20 @@ import OrderList from './order-list.vue'
 const ROUTE = '/pages/order-list/order-list'
 const DAY30 = 2_592_000_000
 
-/** Requests wait until the test answers them, so replies can arrive in any order. */
-interface Pending {
-  method: string
-  path: string
-  body: unknown
-  answer(reply: { code: number; data?: unknown; message?: string }): Promise<void>
-  fail(): Promise<void>
-}
-let sent: Pending[]
-
-function installDeferredHttp(): void {
-  sent = []
-  setHttpDriver({
-    send(req: WireRequest) {
-      return new Promise<WireResponse>((resolve, reject) => {
-        const path = req.url.replace(/^https?:\/\/[^/]+\/api\/customer/, '')
-        sent.push({
-          method: req.method,
-          path,
-          body: typeof req.body === 'string' ? JSON.parse(req.body) : undefined,
-          answer: async (reply) => {
-            resolve({ statusCode: 200, text: JSON.stringify(reply), header: {} })
-            await flushPromises()
-          },
-          fail: async () => {
-            reject({ reason: 'network' })
-            await flushPromises()
-          },
-        })
-      })
-    },
-  })
-}
-
 const orders = (from: number, count: number, status = 0) => Array.from({ length: count }, (_, i) => ({ id: from + i, status, service_name: `服务${from + i}` }))
 const listReply = (list: unknown[]) => ({ code: 0, data: { list } })
-const latest = () => sent[sent.length - 1]!
+const latest = () => http.last()
 
+let http: DeferredHttp
 let store: FakeStorage
 let ui: FakeUi
 beforeEach(() => {
-  installDeferredHttp()
+  http = installDeferredHttp()
   ui = installFakeUi()
   store = installFakeStorage({ customer_token: 'tk', customer_user: { id: 1001 }, login_at: Date.now() })
 })
 afterEach(() => {
-  setHttpDriver(null)
+  http.uninstall()
   ui.uninstall()
   store.uninstall()
   resetGlobalData()
@@ -85,7 +52,7 @@ describe('the order tab signed out', () => {
     await flushPromises()
     expect(nav.calls).toEqual([`switchTab ${target}`])
     expect(getStorage('customer_token')).toBe('tk')
-    expect(sent).toHaveLength(0)
+    expect(http.held).toHaveLength(0)
   })
 
   it('opens the sign-in page when the resident agrees', async () => {
@@ -100,11 +67,11 @@ describe('the order tab signed out', () => {
 describe('the order tab signed in', () => {
   it('asks each tab with its status, the commas as they are', async () => {
     const { tab } = await open()
-    expect(latest().path).toBe('/orders?page=1&pageSize=20')
+    expect(latest().url).toBe('/api/customer/orders?page=1&pageSize=20')
     await tab('进行中').trigger('click')
-    expect(latest().path).toBe('/orders?page=1&pageSize=20&status=1,2,3,4,5,6,7')
+    expect(latest().url).toBe('/api/customer/orders?page=1&pageSize=20&status=1,2,3,4,5,6,7')
     await tab('已取消').trigger('click')
-    expect(latest().path).toBe('/orders?page=1&pageSize=20&status=9,-1')
+    expect(latest().url).toBe('/api/customer/orders?page=1&pageSize=20&status=9,-1')
   })
 
   it('drops the reply of a tab that was left before it came', async () => {
@@ -124,18 +91,18 @@ describe('the order tab signed in', () => {
 
     ctx.fire('reachBottom')
     ctx.fire('reachBottom')
-    expect(sent.map((s) => s.path)).toEqual(['/orders?page=1&pageSize=20', '/orders?page=2&pageSize=20'])
+    expect(http.held.map((s) => s.url)).toEqual(['/api/customer/orders?page=1&pageSize=20', '/api/customer/orders?page=2&pageSize=20'])
     await latest().fail()
     expect(ui.toast?.title).toBe('加载失败')
     expect(cards()).toHaveLength(20)
 
     ctx.fire('reachBottom')
-    expect(latest().path).toBe('/orders?page=2&pageSize=20')
+    expect(latest().url).toBe('/api/customer/orders?page=2&pageSize=20')
     await latest().answer(listReply([]))
     expect(cards()).toHaveLength(20)
     expect(wrapper.find('[data-test="list-end"]').exists()).toBe(true)
     ctx.fire('reachBottom')
-    expect(sent).toHaveLength(3)
+    expect(http.held).toHaveLength(3)
   })
 
   it('keeps the cards while a pull-down refresh loads and replaces them with its reply', async () => {
@@ -158,10 +125,10 @@ describe('the order tab signed in', () => {
     expect(ui.modal).toMatchObject({ title, content })
     ui.answerModal(true)
     await flushPromises()
-    expect(latest()).toMatchObject({ method: 'POST', path: '/orders/5003/cancel', body: { reason } })
+    expect(latest()).toMatchObject({ method: 'POST', url: '/api/customer/orders/5003/cancel', json: { reason } })
     await latest().answer({ code: 0 })
     expect(ui.toast).toMatchObject({ title: done, icon: 'success' })
-    expect(latest().path).toBe('/orders?page=1&pageSize=20')
+    expect(latest().url).toBe('/api/customer/orders?page=1&pageSize=20')
     expect(nav.calls).toEqual([])
   })
 

@@ -34,12 +34,14 @@ export function useRowWindow<T>(rows: Ref<readonly T[]>, list: Ref<HTMLElement |
     end.value = Math.max(start.value, Math.min(total, Math.ceil((top + view.height + margin) / rowHeight.value)))
   }
 
+  // After each render, not on scroll: a new width (and so a new row height) always renders anew.
   function measure(): void {
-    if (rowHeight.value !== 0) return
     const card = list.value?.querySelector<HTMLElement>('[data-row]')
     if (!card) return
-    const height = card.offsetHeight + parseFloat(getComputedStyle(card).marginBottom || '0')
-    rowHeight.value = height > 0 ? height : -1
+    const measured = card.offsetHeight + parseFloat(getComputedStyle(card).marginBottom || '0')
+    const height = measured > 0 ? measured : -1
+    if (height === rowHeight.value) return
+    rowHeight.value = height
     update()
   }
 

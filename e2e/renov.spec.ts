@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test, topPage } from './fixtures'
+
+// An 8×8 PNG: a floor plan from the album.
+const PLAN = {
+  name: 'plan.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQqHiGFTEMLQkA6XNhgdBIUi0AAAAASUVORK5CYII=', 'base64'),
+}
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+async function pick(page: Page, label: string, option: string): Promise<void> {
+  await topPage(page).locator(`[data-test="picker-${label}"]`).click()
+  const popup = page.locator('.van-popup', { has: page.locator('.van-picker__title', { hasText: label }) })
+  await expect(popup).toBeVisible()
+  // Scroll the wheel to the option by tapping it once it is in view.
+  const column = popup.locator('.van-picker-column')
+  const item = column.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) })
+  await item.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await item.click()
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page).locator(`[data-test="picker-${label}"]`)).toContainText(option)
+}
+
+test('a resident browses the renovation boards and copies a company number', async ({ page }) => {
+  await openApp(page, '/pkg/renov/index')
+  const board = topPage(page)
+  await expect(board.locator('.title-bar-text')).toHaveText('新房装修')
+  await expect(board.locator('[data-test="company-card"]')).toHaveCount(10)
+  await page.mouse.move(200, 400)
+  await page.mouse.wheel(0, 100_000)
+  await expect(board.locator('[data-test="company-card"]')).toHaveCount(13)
+
+  await board.locator('[data-test="type-tab"]', { hasText: '旧房改造' }).click()
+  await expect(board.locator('.title-bar-text')).toHaveText('旧房改造')
+  await expect(board.locator('[data-test="type-tab"]', { hasText: '旧房改造' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(board.locator('[data-test="company-card"]')).toHaveCount(10)
+
+  // A company without a phone says so and stays on the board.
+  await board.locator('[data-test="company-card"]', { hasText: '雁塔易居装修' }).locator('[data-test="company-call"]').click()
+  await expect(page.locator('.van-toast', { hasText: '该公司暂未留电话' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/renov/index')
+
+  await board.locator('[data-test="company-card"]', { hasText: '曲江美居装饰' }).click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', '/pkg/renov/company-detail')
+  await expect(detail.locator('[data-test="company-intro"]')).toContainText('十五年本地老牌装饰公司')
+  await detail.locator('[data-test="detail-copy"]').click()
+  await expect(page.locator('.van-toast', { hasText: '已复制' })).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13709181234')
+})
+
+test('a resident publishes a demand with a picture, finds it among their demands and closes it', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, '/pkg/renov/index')
+  await topPage(page).locator('[data-test="type-tab"]', { hasText: '旧房改造' }).click()
+  await topPage(page).locator('[data-test="publish-banner"]').click()
+
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pkg/renov/publish')
+  await expect(form.locator('.title-bar-text')).toHaveText('发布旧房改造')
+  // The signed-in resident's contact is filled in.
+  await expect(form.locator('[data-test="demand-phone"]')).toHaveValue('13800138000')
+
+  await form.locator('[data-test="demand-title"]').fill('老小区两居室翻新')
+  await form.locator('[data-test="demand-area"]').fill('72')
+  await form.locator('[data-test="demand-budget"]').fill('6.5')
+  await pick(page, '省份', '陕西省')
+  await pick(page, '城市', '西安')
+  await pick(page, '区县', '雁塔区')
+  await form.locator('[data-test="demand-description"]').fill('卫生间和厨房漏水，想把水电重新走一遍，地面换成木地板。')
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test="demand-picture-add"]').click()
+  await (await chooser).setFiles(PLAN)
+  await expect(form.locator('[data-test="demand-picture"]')).toHaveCount(1)
+  await expect(form.locator('[data-test="demand-picture-add"]')).toContainText('1/5')
+
+  await form.locator('[data-test="demand-submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/renov/index')
+
+  const posted = (await (await page.request.get('/__mock/requests?path=/api/customer/renov/demands')).json()) as { requests: { method: string; body: Record<string, unknown> }[] }
+  const body = posted.requests.find((r) => r.method === 'POST')!.body
+  expect(body).toMatchObject({ house_type: 'old', title: '老小区两居室翻新', area: '72', budget: '6.5', city: '西安', district: '雁塔区', phone: '13800138000' })
+  expect(body.images).toEqual([expect.stringMatching(/\/mock-assets\/uploads\/upload-[\w-]+\.png$/)])
+
+  await topPage(page).locator('[data-test="my-demands-link"]').click()
+  const mine = topPage(page)
+  await expect(mine).toHaveAttribute('data-route', '/pkg/renov/my-demands')
+  const demand = mine.locator('[data-test="demand-card"]', { hasText: '老小区两居室翻新' })
+  await expect(demand.locator('[data-test="demand-status"]')).toHaveText('待接单')
+  await expect(demand.locator('img')).toHaveCount(1)
+  await demand.locator('[data-test="demand-close"]').click()
+  await page.locator('.van-dialog', { hasText: '确定关闭该需求吗？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '已关闭' })).toBeVisible()
+  await expect(demand.locator('[data-test="demand-status"]')).toHaveText('已关闭')
+  await expect(demand.locator('[data-test="demand-close"]')).toHaveCount(0)
+})

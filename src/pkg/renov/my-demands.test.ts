@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakeHttp, type FakeHttp, type FakeReply } from '@/platform/http.fake'
+import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
+import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
+import { mountScreen } from '@/shell/testing'
+import MyDemands from './my-demands.vue'
+
+const ok = (data: unknown): FakeReply => ({ data: { code: 0, data } })
+const DEMANDS = [
+  { id: 31, status: 0, status_text: '待接单', house_type_text: '新房装修', title: '三居室', description: '想要现代简约', area: '90', budget: '', style: '', images: ['/u/a.png', '/u/b.png', '/u/c.png'], created_at: '2026-12-28 10:00:00' },
+  { id: 30, status: 1, status_text: '已接单', title: '厨卫翻新', description: '漏水', area: '', budget: '', style: '', images: [], company_name: '小寨安心旧改' },
+  { id: 29, status: 2, status_text: '已关闭', title: '阳台', description: '封阳台', company_name: '不该出现' },
+]
+
+let http: FakeHttp
+let store: FakeStorage
+let ui: FakeUi
+beforeEach(() => {
+  http = installFakeHttp().on('/api/customer/renov/demands', ok({ list: DEMANDS })).on('POST /api/customer/renov/demands/31/close', ok(null))
+  store = installFakeStorage({ customer_token: 'tk', customer_user: { id: 1001 }, login_at: Date.now() })
+  ui = installFakeUi()
+})
+afterEach(() => {
+  http.uninstall()
+  store.uninstall()
+  ui.uninstall()
+})
+
+async function open() {
+  const screen = await mountScreen(MyDemands, '/pkg/renov/my-demands')
+  const cards = () => screen.wrapper.findAll('[data-test="demand-card"]')
+  return { ...screen, cards }
+}
+
+describe('own renovation demands', () => {
+  it('asks for the first 50 and offers closing only while a demand is open', async () => {
+    const { cards } = await open()
+    expect(http.last()?.query).toBe('page=1&pageSize=50')
+    const [open0, accepted, other] = cards()
+    expect(open0!.find('[data-test="demand-close"]').exists()).toBe(true)
+    expect(open0!.findAll('.demand-tag').map((t) => t.text())).toEqual(['90㎡'])
+    expect(accepted!.text()).toContain('小寨安心旧改')
+    expect(accepted!.find('[data-test="demand-status"]').classes()).toContain('accepted')
+    expect(accepted!.find('.demand-tags').exists()).toBe(false)
+    expect(other!.find('[data-test="demand-close"]').exists()).toBe(false)
+    expect(other!.text()).not.toContain('不该出现')
+  })
+
+  it('previews all pictures of a demand from its first, whichever was tapped', async () => {
+    const { cards } = await open()
+    await cards()[0]!.findAll('.demand-pictures img')[2]!.trigger('click')
+    expect(ui.previews).toEqual([{ urls: [expect.stringMatching(/\/u\/a\.png$/), expect.stringMatching(/\/u\/b\.png$/), expect.stringMatching(/\/u\/c\.png$/)], index: 0 }])
+  })
+
+  it('closes an open demand once, then loads the list again', async () => {
+    const { cards } = await open()
+    await cards()[0]!.find('[data-test="demand-close"]').trigger('click')
+    await cards()[0]!.find('[data-test="demand-close"]').trigger('click')
+    expect(ui.modal).toMatchObject({ title: '关闭需求', content: '确定关闭该需求吗？关闭后装修公司将无法查看' })
+    ui.answerModal(true)
+    await flushPromises()
+    expect(http.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/api/customer/renov/demands/31/close'])
+    expect(ui.toast).toMatchObject({ title: '已关闭', icon: 'success' })
+    expect(http.requests.filter((r) => r.method === 'GET')).toHaveLength(2)
+  })
+
+  it('sends nothing when the resident thinks better of closing', async () => {
+    const { cards } = await open()
+    await cards()[0]!.find('[data-test="demand-close"]').trigger('click')
+    ui.answerModal(false)
+    await flushPromises()
+    expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,117 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { post } from '@/core/request'
+import { getUser } from '@/core/session'
+import { USER_CITY_KEY, USER_PROVINCE_KEY } from '@/core/cityPreference'
+import { loadRegions, type RegionLookup } from '@/regions'
+import { navigateBack, onHide, onUnload, redirectTo } from '@/shell'
+import { blankDemandForm, contactPreset, demandBody, demandProblem, type DemandForm } from './demand'
+import type { HouseType } from './renov'
+import { usePictures } from './usePictures'
+
+const BACK_DELAY_MS = 800
+const BOARD = '/pkg/renov/index'
+const stored = (key: string): string => {
+  const value = getStorage(key)
+  return typeof value === 'string' ? value : ''
+}
+
+/** The publish form's state, its region pickers, pictures and the one publish request. */
+export function usePublish() {
+  const form = reactive<DemandForm>(blankDemandForm())
+  const province = ref('')
+  const provinces = shallowRef<string[]>([])
+  const cities = shallowRef<string[]>([])
+  const districts = shallowRef<string[]>([])
+  const submitting = ref(false)
+  /** Set once the demand is out: the page is on its way back and takes no second tap. */
+  const published = ref(false)
+  const pictures = usePictures()
+  let regions: RegionLookup | null = null
+  let backTimer: ReturnType<typeof setTimeout> | null = null
+
+  const cancelBack = () => {
+    if (backTimer !== null) clearTimeout(backTimer)
+    backTimer = null
+  }
+  onHide(cancelBack)
+  onUnload(cancelBack)
+
+  async function start(type: HouseType): Promise<void> {
+    form.type = type
+    form.city = stored(USER_CITY_KEY)
+    province.value = stored(USER_PROVINCE_KEY)
+    Object.assign(form, contactPreset(getUser()))
+    regions = await loadRegions()
+    provinces.value = regions.provinceKeys()
+    // The stored region fills the pickers, so the stored city shows where it is sent from.
+    if (!provinces.value.includes(province.value)) {
+      province.value = ''
+      return
+    }
+    cities.value = regions.citiesOf(province.value)
+    const cityKey = form.city ? regions.cityKeyOf(form.city) : ''
+    if (cities.value.includes(cityKey)) {
+      form.cityName = cityKey
+      districts.value = [...regions.districtsOf(cityKey, province.value)]
+    }
+  }
+
+  function onProvince(index: number): void {
+    const name = provinces.value[index]
+    if (!regions || name === undefined) return
+    province.value = name
+    cities.value = regions.citiesOf(name)
+    districts.value = []
+    form.cityName = ''
+    form.districtName = ''
+    // A city of another province is never sent with this one.
+    form.city = ''
+  }
+
+  function onCity(index: number): void {
+    const name = cities.value[index]
+    if (!regions || name === undefined) return
+    form.cityName = name
+    form.city = name
+    districts.value = [...regions.districtsOf(name, province.value)]
+    form.districtName = ''
+  }
+
+  function onDistrict(index: number): void {
+    const name = districts.value[index]
+    if (name !== undefined) form.districtName = name
+  }
+
+  async function onSubmit(): Promise<void> {
+    if (submitting.value || published.value) return
+    const problem = demandProblem(form)
+    if (problem) {
+      showToast({ title: problem })
+      return
+    }
+    submitting.value = true
+    try {
+      const images = await pictures.settled()
+      if (images === null) {
+        showToast({ title: '有图片上传失败，请删除后重新添加' })
+        return
+      }
+      await post('/renov/demands', demandBody(form, images))
+      published.value = true
+      showToast({ title: '发布成功', icon: 'success' })
+      cancelBack()
+      backTimer = setTimeout(() => {
+        backTimer = null
+        navigateBack().catch(() => redirectTo(BOARD).catch((err: unknown) => console.warn('[renov publish]', err)))
+      }, BACK_DELAY_MS)
+    } catch {
+      // The request client has shown why; the form keeps its content.
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { form, province, provinces, cities, districts, submitting, published, pictures, start, onProvince, onCity, onDistrict, onSubmit }
+}
