@@ -1,0 +1,121 @@
+import { isRecord } from '@/core/serverData'
+import { toFen, yuanText } from '@/core/money'
+import { parseServerDateTime } from '@/core/serverTime'
+
+export type PayType = 'final' | 'deposit' | 'hk'
+
+/** One entry of GET "/coupons" as the payment pop-up reads it. */
+export interface PayCoupon {
+  id: number | string
+  title: string
+  /** Yuan off for type "fix", percent off for any other type. */
+  amount: unknown
+  type: unknown
+  min_order: unknown
+  category: string
+  valid_from: string
+  valid_until: string
+  used: unknown
+}
+
+/** A coupon row of the pop-up: the coupon, whether it can be chosen, and its lines. */
+export interface CouponRow {
+  coupon: PayCoupon
+  disabled: boolean
+  disableReason: string
+  /** "¥10" for an amount off, "15%" for a percentage. */
+  value: string
+  dateLine: string
+  minLine: string
+  categoryLine: string
+}
+
+export interface CouponContext {
+  payType: PayType
+  /** The amount before a coupon, in fen. */
+  payFen: number
+  /** The order's category name; "" matches every coupon. */
+  categoryName: string
+  now: Date
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+const isPercent = (coupon: PayCoupon): boolean => coupon.type !== 'fix'
+
+/** Used only when the server says true or a non-zero number, as the coupons page reads it. */
+const isUsed = (coupon: PayCoupon): boolean => coupon.used === true || (typeof coupon.used === 'number' && coupon.used !== 0 && !Number.isNaN(coupon.used))
+
+const minOrderFen = (coupon: PayCoupon): number => Math.max(0, toFen(coupon.min_order) ?? 0)
+
+/** The coupon's own figure: fen off for "fix", percent for the rest; null when it is not a positive number. */
+function couponFigure(coupon: PayCoupon): number | null {
+  if (isPercent(coupon)) {
+    const percent = typeof coupon.amount === 'number' ? coupon.amount : typeof coupon.amount === 'string' && coupon.amount.trim() !== '' ? Number(coupon.amount) : NaN
+    return Number.isFinite(percent) && percent > 0 ? percent : null
+  }
+  const fen = toFen(coupon.amount)
+  return fen !== null && fen > 0 ? fen : null
+}
+
+export function readCoupons(list: unknown): PayCoupon[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter(isRecord)
+    .filter((entry) => typeof entry.id === 'number' || (typeof entry.id === 'string' && entry.id !== ''))
+    .map((entry) => ({
+      id: entry.id as number | string,
+      title: text(entry.title),
+      amount: entry.amount,
+      type: entry.type,
+      min_order: entry.min_order,
+      category: text(entry.category).trim(),
+      valid_from: text(entry.valid_from),
+      valid_until: text(entry.valid_until),
+      used: entry.used,
+    }))
+}
+
+function reasonAgainst(coupon: PayCoupon, context: CouponContext): string {
+  if (couponFigure(coupon) === null) return '不适用'
+  if (isUsed(coupon)) return '已使用'
+  if (context.payType === 'deposit') return '上门费不可用'
+  const now = context.now.getTime()
+  const until = parseServerDateTime(coupon.valid_until)
+  if (until && until.getTime() < now) return '已过期'
+  const from = parseServerDateTime(coupon.valid_from)
+  if (from && from.getTime() > now) return '未生效'
+  const category = coupon.category
+  const orderCategory = context.categoryName
+  if (category !== '' && category !== '通用' && orderCategory !== '' && !orderCategory.includes(category) && !category.includes(orderCategory)) return '品类不匹配'
+  const min = minOrderFen(coupon)
+  if (min > 0 && context.payFen < min) return '未达满减'
+  return ''
+}
+
+/** The rows of the pop-up's coupon list, in the server's order, each usable or with its reason. */
+export function couponRows(coupons: PayCoupon[], context: CouponContext): CouponRow[] {
+  return coupons.map((coupon) => {
+    const reason = reasonAgainst(coupon, context)
+    const figure = couponFigure(coupon)
+    const min = minOrderFen(coupon)
+    const dated = coupon.valid_from !== '' || coupon.valid_until !== ''
+    return {
+      coupon,
+      disabled: reason !== '',
+      disableReason: reason,
+      value: figure === null ? text(coupon.amount) : isPercent(coupon) ? `${figure}%` : `¥${yuanText(figure)}`,
+      dateLine: dated ? `${coupon.valid_from.slice(0, 10) || '即日'} ~ ${coupon.valid_until.slice(0, 10) || '长期'}` : '',
+      minLine: min > 0 ? `满¥${yuanText(min)}可用` : '',
+      categoryLine: coupon.category !== '' && coupon.category !== '通用' ? `仅${coupon.category}类` : '',
+    }
+  })
+}
+
+/** Fen taken off `payFen`: the fixed amount, or the percentage in whole yuan (fractions dropped); never more than the amount. */
+export function couponDiscount(coupon: PayCoupon, payFen: number): number {
+  const figure = couponFigure(coupon)
+  if (figure === null) return 0
+  const off = isPercent(coupon) ? Math.floor((payFen * figure) / 10_000) * 100 : figure
+  return Math.min(off, payFen)
+}
