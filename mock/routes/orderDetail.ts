@@ -217,10 +217,18 @@ export function registerOrderDetailRoutes(app: Hono<MockEnv>): void {
     return ok(c, moveTo(order, 8, { final_paid: 1, completed_at: order.completed_at || shanghaiNow() }), '支付成功')
   })
 
-  action('/hk-pay', (c, order) => {
+  action('/hk-pay', (c, order, body) => {
     if (worker(order)) return refuse(c, 400, '该订单不是管家订单')
+    // Paid already: the answer to an earlier tap was lost, so this one changes nothing.
     if (order.status === 7 && order.final_paid === 1) return ok(c, order, '已支付')
     if (order.status !== 10) return stateChanged(c)
+    const couponId = typeof body.couponId === 'number' || typeof body.couponId === 'string' ? body.couponId : null
+    if (couponId !== null) {
+      const coupon = couponsOf(c, order.customer_id).find((known) => known.id === couponId)
+      const off = couponOff(coupon, order, Math.round((positive(order.final_price) || positive(order.price)) * 100))
+      if (typeof off === 'string') return refuse(c, 400, off)
+      if (coupon) coupon.used = 1
+    }
     return ok(c, moveTo(order, 7, { final_paid: 1, completed_at: shanghaiNow() }), '支付成功')
   })
 

@@ -5,6 +5,7 @@ import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakePayment, type FakePayment } from '@/platform/payment.fake'
 import { mountScreen } from '@/shell/testing'
+import { setHttpDriver } from '@/platform/http'
 import OrderDetail from './order-detail.vue'
 
 const ROUTE = '/pages/order-detail/order-detail?orderId=7'
@@ -133,7 +134,7 @@ describe('payment', () => {
     expect(success.find('[data-test="go-review"]').exists()).toBe(false)
   })
 
-  it('applies a coupon, and drops it when the list reloads without it', async () => {
+  it('applies a coupon and lets it go again', async () => {
     http.on('/api/customer/coupons', ok([{ id: 5, title: '85折', amount: 15, type: 'percent' }]))
     const { wrapper } = await open(order(7, { final_price: 99 }))
     await tap(wrapper, 'pay-final')
@@ -142,6 +143,33 @@ describe('payment', () => {
     expect(wrapper.find('.pay-amount-original').text()).toBe('原价 ¥99')
     await tap(wrapper, 'no-coupon')
     expect(wrapper.find('[data-test="pay-amount"]').text()).toBe('¥99')
+  })
+
+  it('drops a coupon chosen from the last list once the new list says it is used', async () => {
+    const coupon = { id: 5, title: '立减', amount: 10, type: 'fix' }
+    const lists = [[coupon], [{ ...coupon, used: 1 }]]
+    let releaseList: () => void = () => {}
+    setHttpDriver({
+      send: (req) => {
+        const reply = (data: unknown) => ({ statusCode: 200, text: JSON.stringify({ code: 0, data }), header: {} })
+        if (!req.url.includes('/coupons')) return Promise.resolve(reply({ id: 7, status: 7, final_price: 99 }))
+        const list = lists.shift()
+        return new Promise((resolve) => (releaseList = () => resolve(reply(list))))
+      },
+    })
+    const { wrapper } = await mountScreen(OrderDetail, ROUTE)
+    await tap(wrapper, 'pay-final')
+    releaseList()
+    await flushPromises()
+    await wrapper.find('.pay-cancel').trigger('click')
+    // Reopened: the last list still shows while the new one is on its way.
+    await tap(wrapper, 'pay-final')
+    await tap(wrapper, 'coupon')
+    expect(wrapper.find('[data-test="pay-amount"]').text()).toBe('¥89')
+    releaseList()
+    await flushPromises()
+    expect(wrapper.find('[data-test="pay-amount"]').text()).toBe('¥99')
+    expect(wrapper.find('[data-test="coupon"]').text()).toContain('已使用')
   })
 
   it('says "金额异常" for a balance of 0 and opens nothing', async () => {
