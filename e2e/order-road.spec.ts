@@ -168,6 +168,17 @@ test('a resident books a repair from the home screen and finds the order on the 
   })
   const { data } = (await reply.json()) as { data: { list: Record<string, unknown>[] } }
   expect(data.list[0]).toMatchObject({ status: 0, service_name: '空调维修', images: body.images, contact_phone: PHONE })
+
+  // The order tab shows the new order first, under every order and under the pending ones.
+  const orderTab = topPage(page)
+  const newest = orderTab.locator('[data-test="order-card"]').first()
+  for (const tab of ['全部订单', '待接单']) {
+    await orderTab.locator('[data-test="status-tab"]', { hasText: tab }).click()
+    await expect(newest).toContainText(String(data.list[0].order_no))
+    await expect(newest).toContainText('卧室挂机不制冷，外机有异响')
+    await expect(newest.locator('[data-test="order-tag"]')).toHaveText('待接单')
+    await expect(newest.locator('[data-test="cancel-shortcut"]')).toHaveText('取消')
+  }
 })
 
 test('an order form restored after a reload still shows and uploads its pictures', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { ROUTES, TAB_BAR } from '../src/shell/routes'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, signIn, test, topPage } from './fixtures'
 
 test('a cold start opens the home tab with the first tab item selected', async ({ page }) => {
   await openApp(page)
@@ -11,6 +11,8 @@ test('a cold start opens the home tab with the first tab item selected', async (
 })
 
 test('each tab item shows its page', async ({ page }) => {
+  // Signed in, so the order tab shows its list rather than its sign-in dialog.
+  await signIn(page)
   await openApp(page)
   for (const item of TAB_BAR.items) {
     await page.getByRole('tab', { name: item.text }).click()

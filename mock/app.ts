@@ -13,11 +13,12 @@ import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerProfileRoutes } from './routes/profile'
 import { registerOrderRoutes } from './routes/orders'
 import { registerOrderDetailRoutes } from './routes/orderDetail'
+import { registerFeedbackRoutes } from './routes/feedback'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each (the order detail's actions answer before the list's cancel). */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderDetailRoutes, registerOrderRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderDetailRoutes, registerOrderRoutes, registerFeedbackRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

@@ -8,6 +8,7 @@ import { citySeed, type CitySeed } from './seed/cities'
 import { reviewSeed, type ReviewSeed } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
+import { feedbackSeed, type FeedbackSeed } from './seed/feedback'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -19,6 +20,7 @@ export interface MockData {
   reviews: ReviewSeed[]
   catalogue: CatalogueSeed
   orders: OrderSeed
+  feedback: FeedbackSeed
 }
 
 export function seedData(): MockData {
@@ -31,6 +33,7 @@ export function seedData(): MockData {
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
     orders: orderSeed(),
+    feedback: feedbackSeed(),
   }
 }
 

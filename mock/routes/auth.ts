@@ -1,14 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
+import { bodyOf, ok, refuse } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { TOKENLESS_PHONE, type AuthSeed, type CustomerSeed } from '../seed/auth'
 
 const PHONE = /^1\d{10}$/
-
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
 import { dataOf, type MockData, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
 import { HK_STATUS_TEXT, WORKER_STATUS_TEXT, type OrderRecord } from '../seed/orders'
@@ -40,11 +40,6 @@ function trades(c: Context<MockEnv>): Trade[] {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
-const pad = (n: number) => String(n).padStart(2, '0')
-function shanghaiNow(): string {
-  const t = new Date(Date.now() + 8 * 3_600_000)
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-}
 
 const fenOf = (yuan: unknown): number | null => (typeof yuan === 'number' && Number.isFinite(yuan) && yuan >= 0 ? Math.round(yuan * 100) : null)
 const positive = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0)
@@ -63,7 +58,7 @@ function statusTextOf(order: OrderRecord): string {
 }
 
 function moveTo(order: OrderRecord, status: number, fields: Partial<OrderRecord> = {}): OrderRecord {
-  Object.assign(order, fields, { status, updated_at: shanghaiNow() })
+  Object.assign(order, fields, { status, updated_at: serverNow() })
   order.status_text = statusTextOf(order)
   return order
 }
@@ -77,7 +72,7 @@ function couponsOf(c: Context<MockEnv>, customerId: number): StoredCoupon[] {
 function couponOff(coupon: StoredCoupon | undefined, order: OrderRecord, fen: number): number | string {
   if (!coupon) return '优惠券不存在'
   if (coupon.used === true || coupon.used === 1) return '优惠券已使用'
-  const now = shanghaiNow()
+  const now = serverNow()
   if (coupon.valid_until && coupon.valid_until < now) return '优惠券已过期'
   if (coupon.valid_from && coupon.valid_from > now) return '优惠券未生效'
   const category = coupon.category
@@ -113,10 +108,10 @@ export function registerOrderDetailRoutes(app: Hono<MockEnv>): void {
   const action = (suffix: string, handle: Handler) =>
     app.post(`/api/customer/orders/:id${suffix}`, async (c) => {
       const customer = signedInCustomer(c)
-      if (!customer) return c.json({ code: 401, message: '登录已失效', data: null }, 401)
+      if (!customer) return unauthorized(c)
       const order = dataOf(c).orders.orders.find((known) => String(known.id) === c.req.param('id') && known.customer_id === customer.id)
       if (!order) return refuse(c, 404, '订单不存在')
-      return handle(c, order, (await recordBody(c)) ?? {})
+      return handle(c, order, await bodyOf(c))
     })
   const worker = (order: OrderRecord) => order.is_hk_order !== 1
   const stateChanged = (c: Context) => refuse(c, 409, '订单状态已变更，请刷新后重试')
@@ -128,7 +123,7 @@ export function registerOrderDetailRoutes(app: Hono<MockEnv>): void {
 
   action('/confirm-quote', (c, order) => (!worker(order) && order.status === 9 ? ok(c, moveTo(order, 6)) : stateChanged(c)))
 
-  action('/confirm', (c, order) => (worker(order) && order.status === 7 && order.is_package_order === 1 ? ok(c, moveTo(order, 8, { final_paid: 1, completed_at: order.completed_at || shanghaiNow() })) : stateChanged(c)))
+  action('/confirm', (c, order) => (worker(order) && order.status === 7 && order.is_package_order === 1 ? ok(c, moveTo(order, 8, { final_paid: 1, completed_at: order.completed_at || serverNow() })) : stateChanged(c)))
 
   action('/accept-bid', (c, order, body) => {
     if (!worker(order) || order.status !== 0 || order.bid_enabled !== 1) return stateChanged(c)
@@ -214,7 +209,7 @@ export function registerOrderDetailRoutes(app: Hono<MockEnv>): void {
       if (coupon) coupon.used = 1
     }
     if (trade.type === 'deposit') return ok(c, moveTo(order, 0, { deposit_paid: 1, deposit: trade.amountFen / 100 }), '支付成功')
-    return ok(c, moveTo(order, 8, { final_paid: 1, completed_at: order.completed_at || shanghaiNow() }), '支付成功')
+    return ok(c, moveTo(order, 8, { final_paid: 1, completed_at: order.completed_at || serverNow() }), '支付成功')
   })
 
   action('/hk-pay', (c, order, body) => {
@@ -229,7 +224,7 @@ export function registerOrderDetailRoutes(app: Hono<MockEnv>): void {
       if (typeof off === 'string') return refuse(c, 400, off)
       if (coupon) coupon.used = 1
     }
-    return ok(c, moveTo(order, 7, { final_paid: 1, completed_at: shanghaiNow() }), '支付成功')
+    return ok(c, moveTo(order, 7, { final_paid: 1, completed_at: serverNow() }), '支付成功')
   })
 
   // Moves an order of the calling test along as its provider would: `{ status?, ...fields }`.

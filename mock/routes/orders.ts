@@ -1,15 +1,11 @@
 import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
+import { receivePicture, UPLOAD_PATH } from '../uploads'
 import { HK_STATUS_TEXT, NEW_CUSTOMER_CREDIT, SEED_CUSTOMER_ID, WORKER_STATUS_TEXT, addOrders, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders'
 
 const PHONE = /^1\d{10}$/
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
-// Pictures live in memory only; a long test run keeps the latest ones.
-const KEPT_UPLOADS = 60
-const UPLOAD_PATH = '/mock-assets/uploads/'
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 const truthy = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true'
@@ -22,20 +18,6 @@ function numberOr(value: unknown, fallback: number): number {
 const coordinate = (value: unknown): number | null => {
   const n = numberOr(value, 0)
   return n === 0 ? null : n
-}
-
-/** Server time in 西安, as the app shows it: "2026-12-26 18:47:12". */
-function shanghaiNow(): string {
-  return new Date().toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai', hour12: false })
-}
-
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
-function unauthorized(c: Context) {
-  return c.json({ code: 401, message: '登录已失效', data: null }, 401)
 }
 
 /** The posted `images` must be the JSON text of a list of addresses. */
@@ -70,7 +52,7 @@ function createOrder(c: Context<MockEnv>, customerId: number, body: Record<strin
   const detail = text(body.addressDetail)
   const categoryId = text(body.categoryId)
   const category = data.categories.find((known) => String(known.id) === categoryId)
-  const now = shanghaiNow()
+  const now = serverNow()
   const order: OrderRecord = {
     ...blankOrder(store.nextOrderId++, customerId, status, now),
     is_package_order: fromPackage ? 1 : 0,
@@ -162,7 +144,7 @@ function cancelOrder(order: OrderRecord, body: Record<string, unknown>): string 
     return '当前订单状态不可取消'
   }
   order.status_text = WORKER_STATUS_TEXT[order.status]
-  order.updated_at = shanghaiNow()
+  order.updated_at = serverNow()
   return null
 }
 
@@ -194,19 +176,7 @@ export function registerOrderRoutes(app: Hono<MockEnv>): void {
     return ok(c, dataOf(c).orders.credits[customer.id] ?? NEW_CUSTOMER_CREDIT)
   })
 
-  // Pictures are uploaded without a sign-in token, as the app sends them.
-  app.post('/admin/api/upload-image', async (c) => {
-    const form = await c.req.formData().catch(() => null)
-    const file = form?.get('file')
-    if (!file || typeof file === 'string') return refuse(c, 400, '请选择要上传的图片')
-    if (!file.type.startsWith('image/')) return refuse(c, 400, '只能上传图片')
-    if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return refuse(c, 400, '图片大小不能超过10MB')
-    const uploads = dataOf(c).orders.uploads
-    const name = `upload-${Date.now().toString(36)}-${uploads.length + 1}.${EXTENSIONS[file.type] ?? 'img'}`
-    uploads.push({ name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    if (uploads.length > KEPT_UPLOADS) uploads.splice(0, uploads.length - KEPT_UPLOADS)
-    return ok(c, { url: UPLOAD_PATH + name }, '上传成功')
-  })
+  app.post('/admin/api/upload-image', receivePicture)
 
   app.get(`${UPLOAD_PATH}:file`, (c) => {
     const picture = dataOf(c).orders.uploads.find((upload) => upload.name === c.req.param('file'))

@@ -1,14 +1,10 @@
-import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
+import type { Hono } from 'hono'
+import { ok, refuse, unauthorized } from '../reply'
 import type { MockEnv } from '../state'
 import type { CustomerSeed } from '../seed/auth'
 import { publicCustomer, signedInCustomer } from './auth'
 
 const TEXT_FIELDS = ['nickname', 'avatar', 'age', 'province', 'city', 'district', 'address'] as const
-
-function unauthorized(c: Context) {
-  return c.json({ code: 401, message: '登录已失效', data: null }, 401)
-}
 
 /** Latitude and longitude are numbers, or "" when not set. */
 function coordinateOf(value: unknown): number | '' | undefined {

@@ -3,6 +3,7 @@ import {
   filterImageUrls,
   isHousekeeperOrder,
   normalizeOrders,
+  orderIdOf,
   orderTag,
   parseStatusCode,
   reviewTarget,
@@ -267,5 +268,19 @@ describe('withinReviewWindow', () => {
 
   it.each([undefined, '', 'not a date'])('takes a review when the completion time is %j', (value) => {
     expect(withinReviewWindow(value, at(400))).toBe(true)
+  })
+})
+
+describe('orderIdOf', () => {
+  it.each([
+    [5003, '5003'],
+    ['A-17_b', 'A-17_b'],
+    ['..', null],
+    ['5/cancel', null],
+    [-1, null],
+    [1.5, null],
+    [undefined, null],
+  ])('reads the id %j as %j', (id, text) => {
+    expect(orderIdOf({ id: id as number })).toBe(text)
   })
 })

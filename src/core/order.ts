@@ -1,5 +1,6 @@
 import { STATUS_MAP, type StatusTag } from './endpointConfig'
 import { isRecord, parseListLenient } from './serverData'
+import { parseServerDateTime } from './serverTime'
 
 /** A priced line of a worker's quote. */
 export interface RepairQuote {
@@ -93,6 +94,7 @@ interface OrderFields {
   bids?: unknown
 
   worker_id?: number | string
+  workerId?: number | string
   worker_name?: string
   worker_real_name?: string
   worker_phone?: string
@@ -285,7 +287,7 @@ export interface ReviewTarget {
   workerType: 'worker' | 'housekeeper'
 }
 
-export function reviewTarget(order: Order): ReviewTarget {
+export function reviewTarget(order: Pick<Order, 'worker_id' | 'workerId' | 'hkId' | 'housekeeperId' | 'is_hk_order' | 'dispatch_type'>): ReviewTarget {
   const id = [order.worker_id, order.workerId, order.hkId, order.housekeeperId].find(isPresentId)
   return {
     workerId: id === undefined ? '' : String(id),
@@ -296,18 +298,11 @@ export function reviewTarget(order: Order): ReviewTarget {
 export const REVIEW_WINDOW_DAYS = 15
 const DAY_MS = 86_400_000
 
-/** Server date-times use hyphens, which some engines refuse as local times. */
-function completedAtMs(completedAt: unknown): number | null {
-  if (typeof completedAt !== 'string' || completedAt.trim() === '') return null
-  const ms = new Date(completedAt.trim().replace(/-/g, '/')).getTime()
-  return Number.isFinite(ms) ? ms : null
-}
-
 /** Reviews are taken until 15 days after completion; without a completion time, always. */
 export function withinReviewWindow(completedAt: unknown, now: number): boolean {
-  const done = completedAtMs(completedAt)
+  const done = parseServerDateTime(completedAt)
   if (done === null) return true
-  return (now - done) / DAY_MS <= REVIEW_WINDOW_DAYS
+  return (now - done.getTime()) / DAY_MS <= REVIEW_WINDOW_DAYS
 }
 
 export interface OrderWorker {
@@ -484,4 +479,13 @@ export function orderTag(order: Pick<NormalizedOrder, 'isHkOrder' | 'rawStatus' 
   }
   const entry = code === null ? undefined : STATUS_MAP[code]
   return entry ?? { text: order.statusMessage || order.status, cls: FALLBACK_TAG_CLASS }
+}
+
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+/** The order's id as text when it is safe in a path ("/orders/<id>") and a query; else null. */
+export function orderIdOf(order: Pick<Order, 'id'>): string | null {
+  const { id } = order
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null
+  return typeof id === 'string' && ORDER_ID.test(id) ? id : null
 }

@@ -4,7 +4,7 @@ import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { getStorage } from '@/platform/storage'
 import { installFakeWeChat } from '@/platform/wechat.fake'
-import { getUser, isLoggedIn, logout, requireLogin, saveRegion, smsLogin, wxLogin } from './session'
+import { getUser, hasFreshSession, isLoggedIn, logout, requireLogin, saveRegion, smsLogin, wxLogin } from './session'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', () => ({
@@ -62,6 +62,18 @@ describe('isLoggedIn', () => {
     store = installFakeStorage({ customer_user: { id: 1 }, login_at: NOW })
     expect(isLoggedIn()).toBe(false)
     expect(getStorage('customer_user')).toEqual({ id: 1 })
+  })
+})
+
+describe('hasFreshSession', () => {
+  it.each([
+    ['exactly 30 days old', NOW - DAY30, true],
+    ['30 days and 1 ms old', NOW - DAY30 - 1, false],
+    ['without a sign-in time', undefined, false],
+  ])('reads a sign-in %s as %s and keeps the token', (_case, loginAt, fresh) => {
+    signedIn(loginAt)
+    expect(hasFreshSession()).toBe(fresh)
+    expect(getStorage('customer_token')).toBe('tk')
   })
 })
 

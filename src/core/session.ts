@@ -71,13 +71,19 @@ export function logout(): void {
   removeStorage(FAVORITE_BUTLER_KEY)
 }
 
-/** True while a token is stored and the sign-in is at most 30 days old; an expired session is cleared. */
-export function isLoggedIn(): boolean {
+/** Whether a token is stored and its sign-in is at most 30 days old; reads only, clears nothing. */
+export function hasFreshSession(now: number = Date.now()): boolean {
   if (!getToken()) return false
   const stored = getStorage(LOGIN_AT_KEY)
   const loginAt = stored === '' ? 0 : stored
   // A sign-in time that is not a number could never expire; it counts as expired.
-  if (typeof loginAt !== 'number' || !Number.isFinite(loginAt) || Date.now() - loginAt > SESSION_TTL_MS) {
+  return typeof loginAt === 'number' && Number.isFinite(loginAt) && now - loginAt <= SESSION_TTL_MS
+}
+
+/** True while a token is stored and the sign-in is at most 30 days old; an expired session is cleared. */
+export function isLoggedIn(): boolean {
+  if (!getToken()) return false
+  if (!hasFreshSession()) {
     logout()
     return false
   }

@@ -16,6 +16,7 @@ export {
   onUnload,
   onPullDownRefresh,
   onReachBottom,
+  onPageScroll,
   useOpenerEventChannel,
   exposePageState,
   usePage,

@@ -43,6 +43,11 @@ export function onReachBottom(hook: () => void): void {
   usePage().on('reachBottom', hook)
 }
 
+/** On every scroll of the page; the page's scroll container is `usePage().scroller`. */
+export function onPageScroll(hook: () => void): void {
+  usePage().on('pageScroll', hook)
+}
+
 /** Events to and from the page that opened this one. */
 export function useOpenerEventChannel(): EventChannel {
   return usePage().channel

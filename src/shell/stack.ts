@@ -3,7 +3,7 @@ import { ENTRY_PATH, ROUTES, findRoute, type RouteEntry } from './routes'
 import { splitUrl, type PageQuery } from './query'
 import { EventChannel } from './eventChannel'
 
-export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
 type Hook = (arg?: unknown) => void
 

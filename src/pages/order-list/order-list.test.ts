@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { setHttpDriver, type WireRequest, type WireResponse } from '@/platform/http'
+import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
+import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
+import { getStorage } from '@/platform/storage'
+import { globalData } from '@/shell'
+import { resetGlobalData } from '@/shell/globalData'
+import { mountScreen } from '@/shell/testing'
+import OrderList from './order-list.vue'
+
+const ROUTE = '/pages/order-list/order-list'
+const DAY30 = 2_592_000_000
+
+/** Requests wait until the test answers them, so replies can arrive in any order. */
+interface Pending {
+  method: string
+  path: string
+  body: unknown
+  answer(reply: { code: number; data?: unknown; message?: string }): Promise<void>
+  fail(): Promise<void>
+}
+let sent: Pending[]
+
+function installDeferredHttp(): void {
+  sent = []
+  setHttpDriver({
+    send(req: WireRequest) {
+      return new Promise<WireResponse>((resolve, reject) => {
+        const path = req.url.replace(/^https?:\/\/[^/]+\/api\/customer/, '')
+        sent.push({
+          method: req.method,
+          path,
+          body: typeof req.body === 'string' ? JSON.parse(req.body) : undefined,
+          answer: async (reply) => {
+            resolve({ statusCode: 200, text: JSON.stringify(reply), header: {} })
+            await flushPromises()
+          },
+          fail: async () => {
+            reject({ reason: 'network' })
+            await flushPromises()
+          },
+        })
+      })
+    },
+  })
+}
+
+const orders = (from: number, count: number, status = 0) => Array.from({ length: count }, (_, i) => ({ id: from + i, status, service_name: `服务${from + i}` }))
+const listReply = (list: unknown[]) => ({ code: 0, data: { list } })
+const latest = () => sent[sent.length - 1]!
+
+let store: FakeStorage
+let ui: FakeUi
+beforeEach(() => {
+  installDeferredHttp()
+  ui = installFakeUi()
+  store = installFakeStorage({ customer_token: 'tk', customer_user: { id: 1001 }, login_at: Date.now() })
+})
+afterEach(() => {
+  setHttpDriver(null)
+  ui.uninstall()
+  store.uninstall()
+  resetGlobalData()
+})
+
+async function open() {
+  const screen = await mountScreen(OrderList, ROUTE)
+  const cards = () => screen.wrapper.findAll('[data-test="order-card"]')
+  const tab = (text: string) => screen.wrapper.findAll('[data-test="status-tab"]').find((t) => t.text() === text)!
+  return { ...screen, cards, tab }
+}
+
+describe('the order tab signed out', () => {
+  it.each([
+    ['no activeTab', undefined, '/pages/profile/profile'],
+    ['the home tab as activeTab', { pagePath: 'pages/index/index' }, '/pages/index/index'],
+    ['a page that is no tab as activeTab', { pagePath: 'pages/order-detail/order-detail' }, '/pages/profile/profile'],
+  ])('asks to sign in and, declined with %s, switches to %s', async (_case, activeTab, target) => {
+    store = installFakeStorage({ customer_token: 'tk', login_at: Date.now() - DAY30 - 1 })
+    if (activeTab) globalData.activeTab = activeTab
+    const { nav } = await open()
+    expect(ui.modal).toMatchObject({ title: '请先登录', content: '登录后才能查看您的订单', confirmText: '去登录', cancelText: '暂不' })
+    ui.answerModal(false)
+    await flushPromises()
+    expect(nav.calls).toEqual([`switchTab ${target}`])
+    expect(getStorage('customer_token')).toBe('tk')
+    expect(sent).toHaveLength(0)
+  })
+
+  it('opens the sign-in page when the resident agrees', async () => {
+    store = installFakeStorage({})
+    const { nav } = await open()
+    ui.answerModal(true)
+    await flushPromises()
+    expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
+  })
+})
+
+describe('the order tab signed in', () => {
+  it('asks each tab with its status, the commas as they are', async () => {
+    const { tab } = await open()
+    expect(latest().path).toBe('/orders?page=1&pageSize=20')
+    await tab('进行中').trigger('click')
+    expect(latest().path).toBe('/orders?page=1&pageSize=20&status=1,2,3,4,5,6,7')
+    await tab('已取消').trigger('click')
+    expect(latest().path).toBe('/orders?page=1&pageSize=20&status=9,-1')
+  })
+
+  it('drops the reply of a tab that was left before it came', async () => {
+    const { tab, cards } = await open()
+    const allOrders = latest()
+    await tab('已完成').trigger('click')
+    const completed = latest()
+    await completed.answer(listReply(orders(800, 2, 8)))
+    await allOrders.answer(listReply(orders(1, 5)))
+    expect(cards().map((c) => c.find('[data-test="order-tag"]').text())).toEqual(['已完成', '已完成'])
+  })
+
+  it('loads the next page once per reach of the bottom and asks the same page again after a failure', async () => {
+    const { ctx, cards, wrapper } = await open()
+    await latest().answer(listReply(orders(1, 20)))
+    expect(cards()).toHaveLength(20)
+
+    ctx.fire('reachBottom')
+    ctx.fire('reachBottom')
+    expect(sent.map((s) => s.path)).toEqual(['/orders?page=1&pageSize=20', '/orders?page=2&pageSize=20'])
+    await latest().fail()
+    expect(ui.toast?.title).toBe('加载失败')
+    expect(cards()).toHaveLength(20)
+
+    ctx.fire('reachBottom')
+    expect(latest().path).toBe('/orders?page=2&pageSize=20')
+    await latest().answer(listReply([]))
+    expect(cards()).toHaveLength(20)
+    expect(wrapper.find('[data-test="list-end"]').exists()).toBe(true)
+    ctx.fire('reachBottom')
+    expect(sent).toHaveLength(3)
+  })
+
+  it('keeps the cards while a pull-down refresh loads and replaces them with its reply', async () => {
+    const { ctx, cards } = await open()
+    await latest().answer(listReply(orders(1, 3)))
+    ctx.fire('pullDownRefresh')
+    expect(cards()).toHaveLength(3)
+    await latest().answer(listReply(orders(50, 1)))
+    expect(cards()).toHaveLength(1)
+    expect(ctx.refreshing.value).toBe(false)
+  })
+
+  it.each([
+    [0, '取消订单', '确定取消该订单？', 'User cancel', '已取消'],
+    [1, '申请取消', '您的申请将由客服审核。', 'User apply cancel', '已提交'],
+  ])('cancels an order at code %i from its card and loads the list again', async (status, title, content, reason, done) => {
+    const { cards, nav } = await open()
+    await latest().answer(listReply([{ id: 5003, status }]))
+    await cards()[0]!.find('[data-test="cancel-shortcut"]').trigger('click')
+    expect(ui.modal).toMatchObject({ title, content })
+    ui.answerModal(true)
+    await flushPromises()
+    expect(latest()).toMatchObject({ method: 'POST', path: '/orders/5003/cancel', body: { reason } })
+    await latest().answer({ code: 0 })
+    expect(ui.toast).toMatchObject({ title: done, icon: 'success' })
+    expect(latest().path).toBe('/orders?page=1&pageSize=20')
+    expect(nav.calls).toEqual([])
+  })
+
+  it('opens the review form for the provider of a finished order and the detail from the card', async () => {
+    const { cards, nav } = await open()
+    await latest().answer(listReply([{ id: 5005, status: 7, is_hk_order: 1, hkId: 3001 }]))
+    await cards()[0]!.find('[data-test="review-shortcut"]').trigger('click')
+    await cards()[0]!.trigger('click')
+    expect(nav.calls).toEqual([
+      'navigateTo /pkg/misc/review/review?orderId=5005&workerId=3001&workerType=housekeeper',
+      'navigateTo /pages/order-detail/order-detail?orderId=5005',
+    ])
+  })
+})
