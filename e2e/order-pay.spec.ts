@@ -27,6 +27,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a worker order from the bids to the review: bid accepted, quote agreed, paid with a coupon', async ({ page }) => {
+  // Two refreshes of 5 s stand between the worker's steps and the screen.
+  test.setTimeout(60_000)
   await openApp(page, detail(5025))
   const screen = topPage(page)
   await expect(statusName(page)).toHaveText('待接单')
@@ -50,7 +52,7 @@ test('a worker order from the bids to the review: bid accepted, quote agreed, pa
   await screen.getByRole('button', { name: '确认完成并支付' }).click()
 
   const popup = page.locator('[data-test="pay-popup"]')
-  await expect(popup.getByText('可用优惠券')).toBeVisible()
+  await expect(popup.getByText(/^可用优惠券 \(\d+张\)$/)).toBeVisible()
   await popup.locator('[data-test="coupon"]', { hasText: '新人立减券' }).click()
   await expect(popup.locator('[data-test="pay-amount"]')).toHaveText('¥248')
   await expect(popup.getByText('原价 ¥268')).toBeVisible()

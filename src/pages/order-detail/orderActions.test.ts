@@ -213,3 +213,24 @@ describe('a refused cancel request', () => {
     expect(ui.modals.filter((m) => m.title === '取消申请未通过')).toHaveLength(1)
   })
 })
+
+describe('review entry', () => {
+  it('opens the review form for the worker of a paid order', async () => {
+    const { wrapper, nav } = await open(order(8, { worker_id: 2001, worker_name: '张师傅' }))
+    await tap(wrapper, 'review')
+    expect(nav.calls).toEqual(['navigateTo /pkg/misc/review/review?orderId=7&workerId=2001&workerType=worker'])
+  })
+
+  it('opens the review form for the housekeeper of a finished housekeeper order', async () => {
+    const { wrapper, nav } = await open(order(7, { is_hk_order: 1, hkId: 3001, hk_name: '陈管家' }))
+    await tap(wrapper, 'review')
+    expect(nav.calls).toEqual(['navigateTo /pkg/misc/review/review?orderId=7&workerId=3001&workerType=housekeeper'])
+  })
+
+  it("opens a worker's reviews from the provider card and from a bid", async () => {
+    const { wrapper, nav } = await open(order(0, { worker_id: 2001, worker_name: '张师傅', bid_enabled: 1, bids: [{ workerId: 2007, price: 150, status: 'pending', workerReviewCount: 4 }] }))
+    await tap(wrapper, 'worker-reviews')
+    await tap(wrapper, 'bid-reviews')
+    expect(nav.calls).toEqual(['navigateTo /pages/worker-reviews/worker-reviews?workerId=2001', 'navigateTo /pages/worker-reviews/worker-reviews?workerId=2007'])
+  })
+})
