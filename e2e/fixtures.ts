@@ -11,8 +11,15 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
   await expect(topPage(page)).toBeVisible()
 }
 
+/** An 8×8 PNG under a file name: what a resident picks from the album. */
+export function albumPhoto(name: string) {
+  return { name, mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQqHiGFTEMLQkA6XNhgdBIUi0AAAAASUVORK5CYII=', 'base64') }
+}
+
 /** The seeded resident the mock knows by password. */
 export const RESIDENT = { phone: '13800138000', password: 'velmora2024' }
+/** A second seeded resident, for roads where two neighbours deal with each other. */
+export const NEIGHBOUR = { phone: '13700137000', password: 'linju2024' }
 
 /** Signs a resident in with the mock and puts the session where the app keeps it, before the app opens. */
 export async function signIn(page: Page, who: { phone: string; password: string } = RESIDENT): Promise<void> {

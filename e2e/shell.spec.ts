@@ -1,6 +1,9 @@
 import { ROUTES, TAB_BAR } from '../src/shell/routes'
 import { expect, openApp, signIn, test, topPage } from './fixtures'
 
+// Pages that step away at once when nobody is signed in.
+const SIGNED_IN_ONLY = new Set(['/pkg/coupons/coupons'])
+
 test('a cold start opens the home tab with the first tab item selected', async ({ page }) => {
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
@@ -40,10 +43,12 @@ test('switching to a tab from a deep page leaves only tab pages', async ({ page 
 
 for (const route of ROUTES) {
   test(`${route.path} opens at its address with its title`, async ({ page }) => {
+    if (SIGNED_IN_ONLY.has(route.path)) await signIn(page)
     await openApp(page, route.path)
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', route.path)
     if (!route.ownTitleBar) await expect(top.locator('.title-bar-text')).toHaveText(route.title)
-    await expect(page.getByRole('tablist')).toHaveCount(route.tab ? 1 : 0)
+    // The app's tab bar; a page may hold tabs of its own.
+    await expect(page.locator('.tab-bar')).toHaveCount(route.tab ? 1 : 0)
   })
 }

@@ -12,13 +12,18 @@ import { registerSearchRoutes } from './routes/search'
 import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerProfileRoutes } from './routes/profile'
 import { registerOrderRoutes } from './routes/orders'
-import { registerOrderDetailRoutes } from './routes/orderDetail'
+import { registerHousekeeperRoutes } from './routes/housekeepers'
+import { registerPaymentRoutes } from './routes/payments'
 import { registerFeedbackRoutes } from './routes/feedback'
+import { registerMarketRoutes } from './routes/market'
+import { registerOrderDetailRoutes } from './routes/orderDetail'
+import { registerCouponRoutes } from './routes/coupons'
+import { registerTrackingRoutes } from './routes/tracking'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
 /** Each area of the backend registers its routes here, one line each (the order detail's actions answer before the list's cancel). */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderDetailRoutes, registerOrderRoutes, registerFeedbackRoutes]
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderDetailRoutes, registerOrderRoutes, registerFeedbackRoutes, registerMarketRoutes, registerCouponRoutes, registerTrackingRoutes, registerHousekeeperRoutes, registerPaymentRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

@@ -2,7 +2,9 @@ import type { Context, Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { sessionIdOf, type Fault, type FaultKind, type LoggedRequest, type MockEnv, type MockSessions } from './state'
 
-const FAULT_KINDS: readonly FaultKind[] = ['401', 'html', 'code', 'timeout']
+const FAULT_KINDS: readonly FaultKind[] = ['401', 'html', 'code', 'timeout', 'slow']
+// A slow call is held this long, then answered as usual.
+const SLOW_MS = 3000
 /** Calls under these are logged and may be made to fail. */
 const BACKEND_PREFIXES = ['/api/', '/admin/api/']
 
@@ -41,7 +43,7 @@ function hold(c: Context, ms: number): Promise<void> {
   })
 }
 
-async function answerFault(c: Context, fault: Fault): Promise<Response> {
+async function answerFault(c: Context, fault: Fault & { kind: Exclude<FaultKind, 'slow'> }): Promise<Response> {
   switch (fault.kind) {
     case '401':
       return c.json({ code: 401, message: '登录已失效', data: null }, 401)
@@ -86,7 +88,7 @@ function parseFault(body: unknown): Fault | string {
  * Picks each call's session, logs backend calls, plays planned failures, and serves
  * the test controls:
  *   POST /__mock/reset                   back to the seed (this session only)
- *   POST /__mock/fail {path, kind, ...}  the next call(s) to path fail; kind 401 | html | code | timeout
+ *   POST /__mock/fail {path, kind, ...}  the next call(s) to path fail; kind 401 | html | code | timeout | slow
  *   GET  /__mock/requests[?path=]        the request log, oldest first
  */
 export function registerControl(app: Hono<MockEnv>, sessions: MockSessions): void {
@@ -108,7 +110,11 @@ export function registerControl(app: Hono<MockEnv>, sessions: MockSessions): voi
     }
     sessions.record(session, entry)
     const fault = takeFault(session.faults, c.req.method, path)
-    if (fault) return answerFault(c, fault)
+    if (fault?.kind === 'slow') {
+      await hold(c, fault.ms ?? SLOW_MS)
+      return next()
+    }
+    if (fault) return answerFault(c, { ...fault, kind: fault.kind })
     return next()
   })
 

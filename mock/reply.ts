@@ -22,6 +22,6 @@ export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
 }
 
 /** Server time in 西安, as the backend sends it: "2026-12-26 18:47:12". */
-export function serverNow(): string {
-  return new Date().toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai', hour12: false })
+export function serverNow(at: Date = new Date()): string {
+  return at.toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai', hour12: false })
 }

@@ -5,10 +5,15 @@ import { categorySeed, type CategorySeed } from './seed/categories'
 import { authSeed, type AuthSeed } from './seed/auth'
 import { placeSeed, type PlaceSeed } from './seed/geo'
 import { citySeed, type CitySeed } from './seed/cities'
-import { reviewSeed, type ReviewSeed } from './seed/reviews'
+import { reviewSeed, type ReviewStore } from './seed/reviews'
 import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
 import { orderSeed, type OrderSeed } from './seed/orders'
+import { housekeeperSeed, type HousekeeperSeed } from './seed/housekeepers'
+import { paymentSeed, type PaymentSeed } from './seed/payments'
 import { feedbackSeed, type FeedbackSeed } from './seed/feedback'
+import { marketSeed, type MarketSeed } from './seed/market'
+import { couponSeed, type CouponStore } from './seed/coupons'
+import { trackingSeed, type TrackingStore } from './seed/tracking'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {
@@ -17,10 +22,15 @@ export interface MockData {
   auth: AuthSeed
   places: PlaceSeed[]
   cities: CitySeed[]
-  reviews: ReviewSeed[]
+  reviews: ReviewStore
   catalogue: CatalogueSeed
   orders: OrderSeed
+  housekeepers: HousekeeperSeed[]
+  payments: PaymentSeed
   feedback: FeedbackSeed
+  market: MarketSeed
+  coupons: CouponStore
+  tracking: TrackingStore
 }
 
 export function seedData(): MockData {
@@ -33,11 +43,16 @@ export function seedData(): MockData {
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
     orders: orderSeed(),
+    housekeepers: housekeeperSeed(),
+    payments: paymentSeed(),
     feedback: feedbackSeed(),
+    market: marketSeed(),
+    coupons: couponSeed(),
+    tracking: trackingSeed(),
   }
 }
 
-export type FaultKind = '401' | 'html' | 'code' | 'timeout'
+export type FaultKind = '401' | 'html' | 'code' | 'timeout' | 'slow'
 
 /** A planned failure of the next call(s) to one path. */
 export interface Fault {
@@ -52,7 +67,7 @@ export interface Fault {
   message?: string
   /** For 'html': the HTTP status (502 by default). */
   status?: number
-  /** For 'timeout': how long to hold the call before a 504 (120000 ms by default, past the app's 60 s). */
+  /** For 'timeout': how long to hold the call before a 504 (120000 ms by default, past the app's 60 s); for 'slow': before answering it as usual (3000 ms by default). */
   ms?: number
 }
 

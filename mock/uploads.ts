@@ -8,19 +8,26 @@ const KEPT_UPLOADS = 60
 export const UPLOAD_PATH = '/mock-assets/uploads/'
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }
 
-/**
- * Keeps the picture of a multipart upload (field "file") in the session and answers with its
- * address, as every picture upload of the backend does. Uploads carry no sign-in token.
- */
-export async function receivePicture(c: Context<MockEnv>): Promise<Response> {
+/** Keeps the multipart "file" of an upload; gives its address, or the refusal to answer with. */
+export async function keepUploadedPicture(c: Context<MockEnv>): Promise<{ address: string } | { refusal: Response }> {
   const form = await c.req.formData().catch(() => null)
   const file = form?.get('file')
-  if (!file || typeof file === 'string') return refuse(c, 400, '请选择要上传的图片')
-  if (!file.type.startsWith('image/')) return refuse(c, 400, '只能上传图片')
-  if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return refuse(c, 400, '图片大小不能超过10MB')
+  if (!file || typeof file === 'string') return { refusal: refuse(c, 400, '请选择要上传的图片') }
+  if (!file.type.startsWith('image/')) return { refusal: refuse(c, 400, '只能上传图片') }
+  if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return { refusal: refuse(c, 400, '图片大小不能超过10MB') }
   const uploads = dataOf(c).orders.uploads
   const name = `upload-${Date.now().toString(36)}-${uploads.length + 1}.${EXTENSIONS[file.type] ?? 'img'}`
   uploads.push({ name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
   if (uploads.length > KEPT_UPLOADS) uploads.splice(0, uploads.length - KEPT_UPLOADS)
-  return ok(c, { url: UPLOAD_PATH + name }, '上传成功')
+  return { address: UPLOAD_PATH + name }
+}
+
+/**
+ * Keeps the picture of a multipart upload and answers with its address, as most picture
+ * uploads of the backend do. Uploads carry no sign-in token.
+ */
+export async function receivePicture(c: Context<MockEnv>): Promise<Response> {
+  const kept = await keepUploadedPicture(c)
+  if ('refusal' in kept) return kept.refusal
+  return ok(c, { url: kept.address }, '上传成功')
 }

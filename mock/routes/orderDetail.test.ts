@@ -96,7 +96,7 @@ describe('order actions', () => {
     expect((await act(tk, 5009, '/pay/confirm', { outTradeNo, transactionId: 'mock_txn_1' })).code).toBe(0)
     expect(await statusOf(tk, 5009)).toBe(8)
     expect((await act(tk, 5009, '/pay/confirm', { outTradeNo, transactionId: 'mock_txn_1' })).code).toBe(0)
-    expect((await act(tk, 5009, '/pay', { type: 'final', amount: 180 })).code).toBe(409)
+    expect((await act(tk, 5009, '/pay', { type: 'final', amount: 180 })).message).toBe('订单状态已变更，请刷新后重试')
   })
 
   it('takes the deposit from the order, else the door fee the app names', async () => {

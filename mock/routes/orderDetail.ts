@@ -114,9 +114,10 @@ export function registerOrderDetailRoutes(app: Hono<MockEnv>): void {
       return handle(c, order, await bodyOf(c))
     })
   const worker = (order: OrderRecord) => order.is_hk_order !== 1
-  const stateChanged = (c: Context) => refuse(c, 409, '订单状态已变更，请刷新后重试')
+  const stateChanged = (c: Context) => refuse(c, 400, '订单状态已变更，请刷新后重试')
 
-  action('/agree-quote', (c, order) => (order.status === 4 ? ok(c, moveTo(order, 5), '已确认') : stateChanged(c)))
+  // The agreed estimate becomes the order's price.
+  action('/agree-quote', (c, order) => (order.status === 4 ? ok(c, moveTo(order, 5, { price: order.price || order.estimated_price }), '已确认') : stateChanged(c)))
 
   // The worker quotes again once the customer turns the quote down.
   action('/reject-quote', (c, order) => (worker(order) && order.status === 4 && order.bid_enabled === 0 ? ok(c, moveTo(order, 3, { repair_quote: null, estimated_price: 0 })) : stateChanged(c)))

@@ -28,6 +28,9 @@ export interface AuthSeed {
 
 export const SEED_CUSTOMER_PHONE = '13800138000'
 export const SEED_CUSTOMER_PASSWORD = 'velmora2024'
+/** A second resident with a password, for roads where two neighbours trade. */
+export const SECOND_CUSTOMER_PHONE = '13700137000'
+export const SECOND_CUSTOMER_PASSWORD = 'linju2024'
 /** Signing in with this number gets a success envelope that carries no token. */
 export const TOKENLESS_PHONE = '13900000000'
 
@@ -49,10 +52,25 @@ export function authSeed(): AuthSeed {
         latitude: 34.2121,
         longitude: 108.9712,
       },
+      {
+        id: 1002,
+        phone: SECOND_CUSTOMER_PHONE,
+        password: SECOND_CUSTOMER_PASSWORD,
+        nickname: '李先生',
+        avatar: '',
+        gender: 1,
+        age: '41',
+        province: '陕西省',
+        city: '西安市',
+        district: '碑林区',
+        address: '陕西省 西安市 碑林区 文艺路 省歌舞剧院家属院 5号楼',
+        latitude: 34.2496,
+        longitude: 108.9563,
+      },
     ],
     smsCodes: {},
     tokens: {},
-    nextCustomerId: 1002,
+    nextCustomerId: 1003,
     issued: 0,
   }
 }

@@ -1,4 +1,6 @@
 // What the map picker hands back, shared by the picker and the screens that open it.
+import type { MapPoint } from '@/platform/map'
+import { isRecord } from './serverData'
 
 export const CHOOSE_LOCATION_PAGE = '/pkg/misc/choose-location/choose-location'
 
@@ -40,4 +42,31 @@ export interface ReverseGeocodeResult {
 export function usableCoordinate(value: unknown): number | null {
   const n = typeof value === 'string' ? (value.trim() === '' ? NaN : Number(value)) : value
   return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null
+}
+
+/** Both coordinates usable and on the globe; null otherwise. */
+export function usablePoint(latitude: unknown, longitude: unknown): MapPoint | null {
+  const lat = usableCoordinate(latitude)
+  const lng = usableCoordinate(longitude)
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null
+  return { latitude: lat, longitude: lng }
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+export interface StoredPick {
+  /** Null when the coordinates are not both usable. */
+  point: { lat: number; lng: number } | null
+  /** The trimmed name, else the trimmed address; may be empty. */
+  text: string
+}
+
+/** The stored "picked_location", or null when it is missing or its latitude is missing or 0 (then it stays stored). */
+export function readStoredPick(stored: unknown): StoredPick | null {
+  if (!isRecord(stored) || usableCoordinate(stored.latitude) === null) return null
+  const point = usablePoint(stored.latitude, stored.longitude)
+  return {
+    point: point && { lat: point.latitude, lng: point.longitude },
+    text: text(stored.name).trim() || text(stored.address).trim(),
+  }
 }

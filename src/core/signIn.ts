@@ -1,8 +1,8 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { request } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { endpointConfig } from './endpointConfig'
-import { ApiError, httpBase, payloadOf, post, type ApiEnvelope } from './request'
+import { ApiError, payloadOf, post, type ApiEnvelope } from './request'
+import { directRequest } from './directRequest'
 import { saveSignIn, type Customer } from './session'
 import { isRecord } from './serverData'
 
@@ -64,21 +64,14 @@ async function throughClient(path: SignInPath, body: object, silent: boolean): P
 
 /** Straight to the origin: no bearer token, no other header. */
 async function direct(path: SignInPath, body: object): Promise<SignInReply> {
-  let res
-  try {
-    res = await request({
-      url: `${httpBase}/api/customer${path}`,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      data: body,
-      timeout: DIRECT_TIMEOUT_MS,
-    })
-  } catch {
-    return { kind: 'no-reply' }
-  }
-  const reply = res.data
-  if (isRecord(reply) && reply.code === 0) return { kind: 'ok', envelope: reply as unknown as ApiEnvelope }
-  return { kind: 'refused', message: isRecord(reply) && typeof reply.message === 'string' ? reply.message : '' }
+  const reply = await directRequest({
+    path: `/api/customer${path}`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    data: body,
+    timeout: DIRECT_TIMEOUT_MS,
+  })
+  return reply.kind === 'no-reply' ? { kind: 'no-reply' } : reply
 }
 
 export const SCREEN_SIGN_IN: SignInFlavour = {

@@ -84,7 +84,12 @@ export function installFakeMap(): FakeMap {
       onBeforeUnmount(() => {
         if (views.get(props.id) === handle) views.delete(props.id)
       })
-      return () => h('div', { class: 'fake-map', 'data-map-id': props.id }, slots.default?.())
+      // Markers show as elements with their label, so screen tests can read what a resident sees.
+      const markers = () =>
+        props.markers.map((m) =>
+          h('span', { class: 'fake-map-marker', 'data-marker-id': String(m.id), key: String(m.id) }, m.callout && m.callout.display !== 'BYCLICK' ? m.callout.content : ''),
+        )
+      return () => h('div', { class: 'fake-map', 'data-map-id': props.id }, [...markers(), slots.default?.()])
     },
   })
 

@@ -142,4 +142,26 @@ describe('the Leaflet map view', () => {
     expect(wrapper.findAll('.leaflet-overlay-pane path')).toHaveLength(1)
     wrapper.unmount()
   })
+
+  it('keeps a marker\'s label up as plain text and fits the default pin into the given size', async () => {
+    const wrapper = show()
+    await flushPromises()
+    props.markers = [
+      { id: 1, latitude: 34.2, longitude: 108.9, width: 32, height: 32, callout: { content: '<b>管家</b>位置', padding: 4, borderRadius: 4, display: 'ALWAYS' } },
+      { id: 2, latitude: 34.21, longitude: 108.91, width: 28, height: 28, callout: { content: '我家', padding: 6, borderRadius: 8, display: 'BYCLICK' } },
+    ]
+    await nextTick()
+    await flushPromises()
+    const pins = wrapper.findAll('img.leaflet-marker-icon')
+    expect(pins.map((pin) => [pin.attributes('src'), (pin.element as HTMLElement).style.width, (pin.element as HTMLElement).style.height])).toEqual([
+      [expect.stringMatching(/marker-icon/), '20px', '32px'],
+      [expect.stringMatching(/marker-icon/), '17px', '28px'],
+    ])
+    const labels = wrapper.findAll('.map-callout-text')
+    expect(labels).toHaveLength(1)
+    expect(labels[0].text()).toBe('<b>管家</b>位置')
+    expect(labels[0].find('b').exists()).toBe(false)
+    expect((labels[0].element as HTMLElement).style.padding).toBe('4px')
+    wrapper.unmount()
+  })
 })

@@ -7,14 +7,29 @@ export interface MapPoint {
   longitude: number
 }
 
+/** A label drawn above a marker. */
+export interface MapCallout {
+  /** Plain text, never markup. */
+  content: string
+  /** CSS pixels around the text. */
+  padding?: number
+  borderRadius?: number
+  /** 'ALWAYS' keeps the label up; 'BYCLICK' shows it when the marker is tapped. */
+  display?: 'ALWAYS' | 'BYCLICK'
+  color?: string
+  bgColor?: string
+  fontSize?: number
+}
+
 export interface MapMarker extends MapPoint {
   id: number | string
   title?: string
   /** Picture address; Leaflet's default marker when absent. */
   iconPath?: string
-  /** CSS pixels. */
+  /** CSS pixels: the picture's box, or the box the default marker is fitted into. */
   width?: number
   height?: number
+  callout?: MapCallout
 }
 
 export interface MapPolyline {

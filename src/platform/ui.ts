@@ -37,6 +37,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** The confirm button's colour, e.g. "#FF3B30" for a destructive step. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -58,7 +60,7 @@ export interface PreviewImageOptions {
 
 export type ResolvedToast = Required<ToastOptions>
 export type ResolvedLoading = Required<LoadingOptions>
-export type ResolvedModal = Required<ModalOptions>
+export type ResolvedModal = Required<Omit<ModalOptions, 'confirmColor'>> & Pick<ModalOptions, 'confirmColor'>
 
 export interface UiDriver {
   showToast(toast: ResolvedToast): void
@@ -116,6 +118,7 @@ function createVantDriver(): UiDriver {
         confirmButtonText: modal.confirmText,
         cancelButtonText: modal.cancelText,
         showCancelButton: modal.showCancel,
+        confirmButtonColor: modal.confirmColor,
         zIndex: MODAL_Z_INDEX,
         // Like a system dialog it stays until answered, also when the page stack moves.
         closeOnPopstate: false,
@@ -232,6 +235,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
           confirmText: options.confirmText ?? '确定',
           cancelText: options.cancelText ?? '取消',
           showCancel: options.showCancel ?? true,
+          ...(options.confirmColor ? { confirmColor: options.confirmColor } : {}),
         },
         (confirm) => settle({ confirm, cancel: !confirm }),
       )

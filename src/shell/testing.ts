@@ -44,13 +44,19 @@ export function recordNavigation(): RecordedNavigation {
  * Mounts one screen inside a page context as the shell would (load, show, ready) and
  * records its navigation. `url` is the route with its query, e.g. "/pages/x/x?id=1".
  */
-export async function mountScreen(screen: Component, url: string, options: { channel?: EventChannel } = {}) {
+export async function mountScreen(
+  screen: Component,
+  url: string,
+  options: { channel?: EventChannel; beneath?: (string | RecordedNavigation['pages'][number])[] } = {},
+) {
   const { path, query } = splitUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`unknown route ${path}`)
   const nav = recordNavigation()
   const ctx: PageContext = createPageContext(route, query, options.channel ?? new EventChannel())
-  nav.pages = [{ id: ctx.id, route: route.path, query: ctx.query, state: ctx.state }]
+  // Pages beneath are in place before the screen loads, as on the device; a bare route stands for a page with no query.
+  const beneath = (options.beneath ?? []).map((page, i) => (typeof page === 'string' ? { id: -1 - i, route: page, query: {}, state: {} } : page))
+  nav.pages = [...beneath, { id: ctx.id, route: route.path, query: ctx.query, state: ctx.state }]
   const host = defineComponent({
     provide: { [PAGE_CONTEXT as symbol]: ctx },
     render: () => h(screen),

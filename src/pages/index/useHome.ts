@@ -1,29 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getStorage } from '@/platform/storage'
 import { get } from '@/core/request'
 import { fetchAppConfig, type AppConfig, type Banner, type ServicePackage } from '@/core/appConfig'
 import { getUserCity } from '@/core/cityPreference'
-import { FAVORITE_BUTLER_KEY } from '@/core/sessionKeys'
+import { readFavoriteButlerWithId, type FavoriteButler } from '@/core/favoriteButler'
 import type { ServiceCategory } from '@/core/serviceCategory'
 import type { Review } from '@/core/review'
 import { gridCategories, hotPackagesOf, recordsOf, splitColumns } from './catalogue'
 
 export const LOGO_TEXT = 'Velmora邻里服务'
-
-/** The favourite housekeeper as the home screen reads it. */
-export interface FavoriteButler {
-  id: number | string
-  name?: string
-  phone?: string
-  address?: string
-}
-
-export function readFavoriteButler(): FavoriteButler | null {
-  const stored = getStorage(FAVORITE_BUTLER_KEY)
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null
-  const { id } = stored as Partial<FavoriteButler>
-  return id === undefined || id === null || id === '' ? null : (stored as FavoriteButler)
-}
 
 /** The home screen's catalogue state and its loaders; everything is loaded again on each showing. */
 export function useHome() {
@@ -93,7 +77,7 @@ export function useHome() {
   function refresh(): Promise<unknown> {
     city.value = getUserCity()
     const loaded = loadHome()
-    favoriteButler.value = readFavoriteButler()
+    favoriteButler.value = readFavoriteButlerWithId()
     return loaded
   }
 

@@ -1,9 +1,9 @@
-import { uploadFile } from '@/platform/http'
 import { packageListTexts, type PackageListKey, type Pricing, type ServicePackage } from '@/core/appConfig'
 import { failureMessage } from '@/core/failureMessage'
 import { httpBase } from '@/core/request'
 import { DIGITAL_REPAIR_CATEGORY, type OrderForm } from '@/core/orderForm'
 import { isRecord } from '@/core/serverData'
+import { readUploadReply, uploadPicture, type UploadReply } from '@/core/upload'
 
 /** The stored order form as this page reads it. */
 export interface ConfirmOrder {
@@ -194,15 +194,12 @@ export function orderBody(order: ConfirmOrder, imageUrls: string[], depositPaid:
 
 export type OrderBody = ReturnType<typeof orderBody>
 
+// Only a reply with the number 0 as its code took the picture.
+const acceptedUrl = (reply: UploadReply | null): string => (reply?.code === 0 ? reply.url : '')
+
 /** The picture's address from an upload reply's text, or "" when the upload did not take. */
 export function uploadedUrlOf(replyText: string): string {
-  try {
-    const reply: unknown = JSON.parse(replyText)
-    if (!isRecord(reply) || reply.code !== 0 || !isRecord(reply.data)) return ''
-    return typeof reply.data.url === 'string' ? reply.data.url : ''
-  } catch {
-    return ''
-  }
+  return acceptedUrl(readUploadReply(replyText))
 }
 
 /** The page's own toast for a failed POST "/orders". */
@@ -225,10 +222,7 @@ export async function uploadOrderImages(paths: string[]): Promise<UploadOutcome>
   const outcome: UploadOutcome = { urls: [], failed: 0 }
   await Promise.all(
     paths.map(async (filePath) => {
-      const url = await uploadFile({ url: httpBase + UPLOAD_PATH, filePath, name: 'file' }).then(
-        (reply) => uploadedUrlOf(reply.data),
-        () => '',
-      )
+      const url = await uploadPicture({ url: httpBase + UPLOAD_PATH, filePath }).then(acceptedUrl, () => '')
       if (url) outcome.urls.push(url)
       else outcome.failed += 1
     }),

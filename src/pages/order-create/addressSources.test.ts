@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFromEvent, defaultAddressOf, readStoredPick, reverseGeocodeLine } from './addressSources'
+import { addressFromEvent, defaultAddressOf, reverseGeocodeLine } from './addressSources'
 
 describe('the default address', () => {
   it.each([
@@ -47,17 +47,6 @@ describe('the map hand-back', () => {
     [{ latitude: 34.2, longitude: 108.9, address: '', name: '' }, { address: '', lat: 34.2, lng: 108.9 }],
   ])('takes the event %j', (event, expected) => {
     expect(addressFromEvent(event)).toEqual(expected)
-  })
-
-  it.each([
-    ['a named pick', { latitude: 34.2, longitude: 108.9, address: 'x', name: '钟楼' }, { point: { lat: 34.2, lng: 108.9 }, text: '钟楼' }],
-    ['a pick without text', { latitude: '34.2', longitude: '108.9', address: '', name: '' }, { point: { lat: 34.2, lng: 108.9 }, text: '' }],
-    ['a pick with a zero longitude', { latitude: 34.2, longitude: 0, address: '南大街' }, { point: null, text: '南大街' }],
-    ['a zero latitude', { latitude: 0, longitude: 108.9, name: '钟楼' }, null],
-    ['no latitude', { longitude: 108.9, name: '钟楼' }, null],
-    ['nothing stored', '', null],
-  ])('reads %s from storage', (_, stored, expected) => {
-    expect(readStoredPick(stored)).toEqual(expected)
   })
 
   it('joins the non-empty parts of a reverse-geocoding answer', () => {

@@ -1,4 +1,3 @@
-import { usableCoordinate } from '@/core/pickedLocation'
 import { isRecord } from '@/core/serverData'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -16,23 +15,6 @@ export function addressFromEvent(data: unknown): AddressPick {
   const address = text(loc.name).trim() || text(loc.address).trim()
   const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
   return { address, lat: coordinate(loc.latitude), lng: coordinate(loc.longitude) }
-}
-
-export interface StoredPick {
-  /** Null when the coordinates are not both usable. */
-  point: { lat: number; lng: number } | null
-  text: string
-}
-
-/** The stored "picked_location", or null when it is missing or its latitude is missing or 0 (then it stays stored). */
-export function readStoredPick(stored: unknown): StoredPick | null {
-  if (!isRecord(stored) || usableCoordinate(stored.latitude) === null) return null
-  const lat = usableCoordinate(stored.latitude)
-  const lng = usableCoordinate(stored.longitude)
-  return {
-    point: lat !== null && lng !== null ? { lat, lng } : null,
-    text: text(stored.name).trim() || text(stored.address).trim(),
-  }
 }
 
 /** The address line of a reverse-geocoding answer: its non-empty region parts and address. */

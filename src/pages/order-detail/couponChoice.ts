@@ -1,21 +1,16 @@
 import { isRecord } from '@/core/serverData'
 import { toFen, yuanText } from '@/core/money'
 import { parseServerDateTime } from '@/core/serverTime'
+import { isCouponUsed, isPercentCoupon, type Coupon } from '@/core/coupon'
 
 export type PayType = 'final' | 'deposit' | 'hk'
 
-/** One entry of GET "/coupons" as the payment pop-up reads it. */
-export interface PayCoupon {
-  id: number | string
+/** A coupon as the pop-up reads it: its texts checked to be texts. */
+export interface PayCoupon extends Coupon {
   title: string
-  /** Yuan off for type "fix", percent off for any other type. */
-  amount: unknown
-  type: unknown
-  min_order: unknown
   category: string
   valid_from: string
   valid_until: string
-  used: unknown
 }
 
 /** A coupon row of the pop-up: the coupon, whether it can be chosen, and its lines. */
@@ -41,16 +36,11 @@ export interface CouponContext {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-const isPercent = (coupon: PayCoupon): boolean => coupon.type !== 'fix'
-
-/** Used only when the server says true or a non-zero number, as the coupons page reads it. */
-const isUsed = (coupon: PayCoupon): boolean => coupon.used === true || (typeof coupon.used === 'number' && coupon.used !== 0 && !Number.isNaN(coupon.used))
-
 const minOrderFen = (coupon: PayCoupon): number => Math.max(0, toFen(coupon.min_order) ?? 0)
 
 /** The coupon's own figure: fen off for "fix", percent for the rest; null when it is not a positive number. */
 function couponFigure(coupon: PayCoupon): number | null {
-  if (isPercent(coupon)) {
+  if (isPercentCoupon(coupon)) {
     const percent = typeof coupon.amount === 'number' ? coupon.amount : typeof coupon.amount === 'string' && coupon.amount.trim() !== '' ? Number(coupon.amount) : NaN
     return Number.isFinite(percent) && percent > 0 ? percent : null
   }
@@ -64,21 +54,17 @@ export function readCoupons(list: unknown): PayCoupon[] {
     .filter(isRecord)
     .filter((entry) => typeof entry.id === 'number' || (typeof entry.id === 'string' && entry.id !== ''))
     .map((entry) => ({
-      id: entry.id as number | string,
+      ...(entry as Coupon),
       title: text(entry.title),
-      amount: entry.amount,
-      type: entry.type,
-      min_order: entry.min_order,
       category: text(entry.category).trim(),
       valid_from: text(entry.valid_from),
       valid_until: text(entry.valid_until),
-      used: entry.used,
     }))
 }
 
 function reasonAgainst(coupon: PayCoupon, context: CouponContext): string {
   if (couponFigure(coupon) === null) return '不适用'
-  if (isUsed(coupon)) return '已使用'
+  if (isCouponUsed(coupon)) return '已使用'
   if (context.payType === 'deposit') return '上门费不可用'
   const now = context.now.getTime()
   const until = parseServerDateTime(coupon.valid_until)
@@ -104,7 +90,7 @@ export function couponRows(coupons: PayCoupon[], context: CouponContext): Coupon
       coupon,
       disabled: reason !== '',
       disableReason: reason,
-      value: figure === null ? text(coupon.amount) : isPercent(coupon) ? `${figure}%` : `¥${yuanText(figure)}`,
+      value: figure === null ? text(coupon.amount) : isPercentCoupon(coupon) ? `${figure}%` : `¥${yuanText(figure)}`,
       dateLine: dated ? `${coupon.valid_from.slice(0, 10) || '即日'} ~ ${coupon.valid_until.slice(0, 10) || '长期'}` : '',
       minLine: min > 0 ? `满¥${yuanText(min)}可用` : '',
       categoryLine: coupon.category !== '' && coupon.category !== '通用' ? `仅${coupon.category}类` : '',
@@ -116,6 +102,6 @@ export function couponRows(coupons: PayCoupon[], context: CouponContext): Coupon
 export function couponDiscount(coupon: PayCoupon, payFen: number): number {
   const figure = couponFigure(coupon)
   if (figure === null) return 0
-  const off = isPercent(coupon) ? Math.floor((payFen * figure) / 10_000) * 100 : figure
+  const off = isPercentCoupon(coupon) ? Math.floor((payFen * figure) / 10_000) * 100 : figure
   return Math.min(off, payFen)
 }

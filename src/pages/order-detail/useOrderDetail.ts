@@ -9,6 +9,7 @@ import { isLoggedIn, requireLogin } from '@/core/session'
 import { setClipboardData } from '@/platform/clipboard'
 import { previewImage, showToast } from '@/platform/ui'
 import { deriveDetailOrder, type DetailOrder } from './detailOrder'
+import type { ProviderTracking } from './providerTracking'
 
 export const REFRESH_MS = 5000
 const BLUE = '#1a6ef0'
@@ -20,14 +21,8 @@ export interface StatusInfo {
   color: string
 }
 
-export interface TrackingState {
-  markers: unknown[]
-  workerLat: number
-  workerLng: number
-  distance: number | null
-  tracking: boolean
-  role: string
-}
+/** The tracking box's state, kept by the position poll. */
+export type TrackingState = ProviderTracking
 
 /**
  * What runs after every order that loads: the position poll first, then the prompts.

@@ -17,19 +17,53 @@ export const defaultMarkerIcon = L.icon({
   shadowSize: [41, 41],
 })
 
+const DEFAULT_PIN = { width: 25, height: 41 }
+const size = (value: number | undefined): number | null => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.min(value, 200) : null)
+
 export function markerIcon(marker: MapMarker): L.Icon {
-  if (!marker.iconPath) return defaultMarkerIcon
-  const width = marker.width ?? 30
-  const height = marker.height ?? 30
+  const width = size(marker.width)
+  const height = size(marker.height)
+  if (!marker.iconPath) {
+    if (width === null && height === null) return defaultMarkerIcon
+    // The default pin keeps its shape inside the box it is given.
+    const scale = Math.min((width ?? Infinity) / DEFAULT_PIN.width, (height ?? Infinity) / DEFAULT_PIN.height)
+    const w = Math.round(DEFAULT_PIN.width * scale)
+    const h = Math.round(DEFAULT_PIN.height * scale)
+    return L.icon({ iconUrl, iconRetinaUrl, iconSize: [w, h], iconAnchor: [w / 2, h], tooltipAnchor: [0, -h] })
+  }
+  const w = width ?? 30
+  const h = height ?? 30
   // The picture's bottom middle stands on the point, like a pin.
-  return L.icon({ iconUrl: marker.iconPath, iconSize: [width, height], iconAnchor: [width / 2, height] })
+  return L.icon({ iconUrl: marker.iconPath, iconSize: [w, h], iconAnchor: [w / 2, h], tooltipAnchor: [0, -h] })
+}
+
+/** The label's element; its text is set as text, so a name from the server cannot add markup. */
+export function calloutElement(callout: NonNullable<MapMarker['callout']>): HTMLElement {
+  const label = document.createElement('span')
+  label.className = 'map-callout-text'
+  label.textContent = callout.content
+  const px = (value: number | undefined, fallback: number) => `${size(value) ?? fallback}px`
+  label.style.padding = px(callout.padding, 4)
+  label.style.borderRadius = px(callout.borderRadius, 4)
+  if (callout.fontSize) label.style.fontSize = px(callout.fontSize, 12)
+  if (callout.color) label.style.color = callout.color
+  if (callout.bgColor) label.style.background = callout.bgColor
+  return label
 }
 
 export function drawMarkers(layer: L.LayerGroup, markers: readonly MapMarker[]): void {
   layer.clearLayers()
   for (const m of markers) {
     if (!Number.isFinite(m.latitude) || !Number.isFinite(m.longitude)) continue
-    L.marker([m.latitude, m.longitude], { icon: markerIcon(m), title: m.title ?? '', keyboard: false }).addTo(layer)
+    const marker = L.marker([m.latitude, m.longitude], { icon: markerIcon(m), title: m.title ?? '', keyboard: false }).addTo(layer)
+    if (m.callout?.content) {
+      marker.bindTooltip(calloutElement(m.callout), {
+        permanent: m.callout.display !== 'BYCLICK',
+        direction: 'top',
+        className: 'map-callout',
+        opacity: 1,
+      })
+    }
   }
 }
 

@@ -7,9 +7,8 @@ import { createMapContext, readCenter, type MapContext, type MapPoint, type Regi
 import { getStorage, setStorage } from '@/platform/storage'
 import { PICKED_LOCATION_KEY, type PickedLocation } from '@/core/pickedLocation'
 import { showActionSheet, showToast } from '@/platform/ui'
+import { FALLBACK_CENTRE, USER_LOCATION_KEY } from '@/core/userLocation'
 import {
-  FALLBACK_CENTRE,
-  USER_LOCATION_KEY,
   cacheKey,
   canConfirm,
   candidateItem,

@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, signIn, test, topPage } from './fixtures'
+
+const HK_ORDERS = '/pages/hk-orders/hk-orders'
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 34.261, longitude: 108.9423 },
+})
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+test("a resident agrees to a housekeeper's quote and pays another order through the simulated road", async ({ page }) => {
+  await signIn(page)
+  await openApp(page, '/pkg/butler-list/butler-list')
+  await topPage(page).getByRole('button', { name: '📦 我的管家订单' }).click()
+
+  const orders = topPage(page)
+  await expect(orders).toHaveAttribute('data-route', HK_ORDERS)
+  await expect(orders.locator('.title-bar-text')).toHaveText('管家订单')
+  const quoted = orders.locator('[data-order="5011"]')
+  await expect(quoted.locator('[data-test="hk-status"]')).toHaveText('施工中')
+  await quoted.getByRole('button', { name: '同意报价 ¥300' }).click()
+  await page.locator('.van-dialog', { hasText: 'Confirm and start?' }).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, 'Confirmed')).toBeVisible()
+  await expect(quoted.locator('[data-test="hk-status"]')).toHaveText('待施工')
+
+  const bill = orders.locator('[data-order="5007"]')
+  await expect(bill.locator('[data-test="hk-status"]')).toHaveText('待支付')
+  await bill.getByRole('button', { name: '立即支付 ¥40' }).click()
+  await expect(toast(page, '支付成功（模拟）')).toBeVisible()
+  await expect(bill.locator('[data-test="hk-status"]')).toHaveText('已完成')
+  await expect(bill.locator('[data-test="done"]')).toBeVisible()
+  await expect(bill.locator('[data-test="step"].lit')).toHaveCount(6)
+
+  // The order detail reads the order through the customer API: paid there too.
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('customer_token')!) as { v: string }).v)
+  const reply = await page.request.get('/api/customer/orders/5007', { headers: { Authorization: `Bearer ${token}` } })
+  expect(((await reply.json()) as { data: unknown }).data).toMatchObject({ status: 7, status_text: '已完成', final_paid: 1 })
+})
+
+test('a payment meant for WeChat fails clearly in the browser and leaves the order to pay', async ({ page }) => {
+  await signIn(page)
+  await page.request.post('/__mock/payment-mode', { data: { mockMode: false } })
+  await openApp(page, HK_ORDERS)
+  const bill = topPage(page).locator('[data-order="5007"]')
+  await bill.getByRole('button', { name: '立即支付 ¥40' }).click()
+  await expect(toast(page, '当前环境不支持微信支付，请在微信中打开')).toBeVisible()
+  await expect(bill.locator('[data-test="hk-status"]')).toHaveText('待支付')
+})

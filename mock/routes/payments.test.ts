@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Hono } from 'hono'
+import { createMockApp } from '../app'
+import type { MockEnv } from '../state'
+import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth'
+
+let app: Hono<MockEnv>
+let token: string
+beforeEach(async () => {
+  app = createMockApp()
+  token = (await call<{ token: string }>('/api/customer/login-password', { json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } }, false)).body.data.token
+})
+
+interface Envelope<T = Record<string, unknown>> {
+  code: number
+  message?: string
+  data: T
+}
+
+const SESSION = 'mock_session=payments'
+const TO_PAY = 5007
+
+async function call<T = Record<string, unknown>>(path: string, init: { method?: string; json?: unknown } = {}, signed = true) {
+  const headers: Record<string, string> = { Cookie: SESSION, 'Content-Type': 'application/json' }
+  if (signed) headers.Authorization = `Bearer ${token}`
+  const res = await app.request(path, { method: init.method ?? 'POST', headers, body: init.json === undefined ? undefined : JSON.stringify(init.json) })
+  return { status: res.status, body: (await res.json()) as Envelope<T> }
+}
+
+const order = async (id: number) => (await call(`/api/customer/orders/${id}`, { method: 'GET' })).body.data
+const create = (changes: Record<string, unknown> = {}) =>
+  call<{ mockMode: boolean; outTradeNo: string }>('/api/payment/create', { json: { orderId: TO_PAY, amount: 40, type: 'final', channel: 'wx', ...changes } })
+
+describe('the housekeeper orders', () => {
+  it('lists only housekeeper orders, of one housekeeper when asked, with the registered number', async () => {
+    const all = await call<Record<string, unknown>[]>('/api/housekeeper/my-orders', { method: 'GET' })
+    expect(all.body.data.every((o) => o.is_hk_order === 1 && o.customer_phone === SEED_CUSTOMER_PHONE)).toBe(true)
+    const liu = await call<{ id: number }[]>('/api/housekeeper/my-orders?housekeeperId=3002', { method: 'GET' })
+    expect(liu.body.data.length).toBeGreaterThan(0)
+    expect(liu.body.data.length).toBeLessThan(all.body.data.length)
+    expect(liu.body.data.every((o) => (o as Record<string, unknown>).hk_name === '刘管家')).toBe(true)
+  })
+
+  it('moves a quoted housekeeper order to 已确认 once, taking the estimate as the price', async () => {
+    expect((await call('/api/customer/orders/5011/agree-quote')).body.code).toBe(0)
+    expect(await order(5011)).toMatchObject({ status: 5, status_text: '已确认', price: 300 })
+    expect((await call('/api/customer/orders/5011/agree-quote')).body.code).toBe(400)
+  })
+})
+
+describe('paying a housekeeper order', () => {
+  it('pays through the simulated road and refuses to pay twice', async () => {
+    const created = await create()
+    expect(created.body.data).toMatchObject({ mockMode: true, outTradeNo: expect.any(String) })
+    const confirmed = await call('/api/payment/mock-confirm', { json: { outTradeNo: created.body.data.outTradeNo } })
+    expect(confirmed.body.code).toBe(0)
+    expect(await order(TO_PAY)).toMatchObject({ status: 7, status_text: '已完成', final_paid: 1 })
+    // A confirmation sent again after a lost answer is answered, not acted on.
+    expect((await call('/api/payment/mock-confirm', { json: { outTradeNo: created.body.data.outTradeNo } })).body.code).toBe(0)
+    expect((await create()).body.code).toBe(400)
+  })
+
+  it('leaves both roads at the same state', async () => {
+    const created = await create()
+    await call('/api/payment/mock-confirm', { json: { outTradeNo: created.body.data.outTradeNo } })
+    const viaPage = await order(TO_PAY)
+    app = createMockApp()
+    token = (await call<{ token: string }>('/api/customer/login-password', { json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } }, false)).body.data.token
+    expect((await call(`/api/customer/orders/${TO_PAY}/hk-pay`, { json: {} })).body.code).toBe(0)
+    const viaDetail = await order(TO_PAY)
+    const state = (o: Record<string, unknown>) => ({ status: o.status, status_text: o.status_text, final_paid: o.final_paid, final_price: o.final_price, paidToday: String(o.completed_at).slice(0, 10) })
+    expect(state(viaDetail)).toEqual(state(viaPage))
+  })
+
+  it('creates a payment meant for WeChat outside the simulated mode, which cannot be confirmed here', async () => {
+    await app.request('/__mock/payment-mode', { method: 'POST', headers: { Cookie: SESSION, 'Content-Type': 'application/json' }, body: JSON.stringify({ mockMode: false }) })
+    const created = await create()
+    expect(created.body.data).toMatchObject({ mockMode: false, package: expect.stringMatching(/^prepay_id=/), paySign: expect.any(String) })
+    expect((await call('/api/payment/mock-confirm', { json: { outTradeNo: created.body.data.outTradeNo } })).body.code).toBe(400)
+    expect(await order(TO_PAY)).toMatchObject({ status: 10 })
+  })
+
+  it.each([
+    ['another amount', { amount: 30 }],
+    ['an order not awaiting payment', { orderId: 5011, amount: 300 }],
+    ['another channel', { channel: 'alipay' }],
+  ])('refuses to create a payment for %s', async (_, changes) => {
+    expect((await create(changes)).body.code).toBe(400)
+  })
+
+  it('refuses a payment without a token', async () => {
+    expect((await call('/api/payment/create', { json: { orderId: TO_PAY, amount: 220 } }, false)).status).toBe(401)
+  })
+})

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/shell/testing'
+import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
+import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
+import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
+import { installFakeWeChat, type FakeWeChat } from '@/platform/wechat.fake'
+import { setWeChatDriver } from '@/platform/wechat'
+import Screen from './hk-orders.vue'
+
+const ROUTE = '/pages/hk-orders/hk-orders'
+const LIST = '/api/housekeeper/my-orders'
+const ORDERS = [
+  { id: 5011, status: 4, service_name: '地板打蜡', estimated_price: 300, customer_phone: '13800138000', address: '用户默认地址', created_at: '2026-12-25 15:37:51' },
+  { id: 5007, status: 10, service_name: '上门理发', price: 40, customer_phone: '13800138000', address: '雁塔区 芙蓉新天地', created_at: '2026-12-24 12:19:40' },
+]
+const listed = (orders: unknown = ORDERS) => ({ data: { code: 0, data: orders } })
+
+let http: FakeHttp
+let store: FakeStorage
+let ui: FakeUi
+let wechat: FakeWeChat
+
+beforeEach(() => {
+  http = installFakeHttp()
+  store = installFakeStorage({ customer_token: 'tk' })
+  ui = installFakeUi()
+  wechat = installFakeWeChat()
+  http.on(LIST, listed())
+})
+afterEach(() => {
+  for (const fake of [http, store, ui, wechat]) fake.uninstall()
+  document.body.innerHTML = ''
+})
+
+async function open(query = '') {
+  const screen = await mountScreen(Screen, `${ROUTE}${query}`)
+  await flushPromises()
+  const find = (test: string) => screen.wrapper.find(`[data-test="${test}"]`)
+  const cards = () => screen.wrapper.findAll('[data-test="hk-order"]')
+  return { ...screen, find, cards }
+}
+
+describe('the housekeeper orders page', () => {
+  it("lists one housekeeper's orders with the token and no address line for the stand-in", async () => {
+    const { cards, find } = await open('?housekeeperId=3001')
+    expect(http.last(LIST)).toMatchObject({ query: 'housekeeperId=3001', headers: { Authorization: 'Bearer tk' } })
+    expect(find('order-count').text()).toBe('共 2 个订单')
+    expect(cards()[0]!.text()).not.toContain('服务地址')
+    expect(cards()[1]!.text()).toContain('雁塔区 芙蓉新天地')
+    expect(find('agree').text()).toBe('同意报价 ¥300')
+  })
+
+  it('keeps the list and shows the server message when a reload is refused', async () => {
+    const { cards } = await open()
+    http.on(LIST, { data: { code: 500, message: '服务繁忙' } })
+    http.on('POST /api/customer/orders/5011/agree-quote', { data: { code: 0 } })
+    await cards()[0]!.find('[data-test="agree"]').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['Confirmed', '服务繁忙'])
+    expect(cards()).toHaveLength(2)
+  })
+
+  it('shows the server message instead of an empty list when the first load is refused', async () => {
+    http.on(LIST, { data: { code: 401, message: '请先登录' } })
+    const { find } = await open()
+    expect(find('load-error').text()).toContain('请先登录')
+    expect(find('empty').exists()).toBe(false)
+  })
+
+  it('shows the empty state for an empty list', async () => {
+    http.on(LIST, listed([]))
+    const { find } = await open()
+    expect(find('empty').text()).toContain('暂无管家订单')
+  })
+
+  it('agrees to a price after the confirmation and reloads', async () => {
+    const { find } = await open()
+    http.on('POST /api/customer/orders/5011/agree-quote', { data: { code: 0 } })
+    await find('agree').trigger('click')
+    expect(ui.modal).toMatchObject({ title: 'Confirm Price', content: 'Confirm and start?' })
+    ui.answerModal(true)
+    await flushPromises()
+    const sent = http.last('/api/customer/orders/5011/agree-quote')!
+    expect(sent).toMatchObject({ method: 'POST', body: undefined, headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tk' } })
+    expect(ui.toasts.map((t) => t.title)).toEqual(['Confirmed'])
+    expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(2)
+  })
+
+  it('says Failed when the agreement is refused and keeps the list', async () => {
+    const { find } = await open()
+    http.on('POST /api/customer/orders/5011/agree-quote', { data: { code: 400, message: '当前状态不能确认报价' } })
+    await find('agree').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    expect(ui.toast?.title).toBe('Failed')
+    expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(1)
+  })
+
+  it('ignores more pay taps while that order is being paid', async () => {
+    let answer: (value: { code: string }) => void = () => {}
+    http.on('POST /api/payment/create', { data: { code: 0, data: { mockMode: true, outTradeNo: 'T1' } } })
+    http.on('POST /api/payment/mock-confirm', { data: { code: 0 } })
+    const { find } = await open()
+    // WeChat login holds the first payment at its first step.
+    wechat.uninstall()
+    setWeChatDriver({ login: () => new Promise((resolve) => (answer = resolve)), requestPayment: () => Promise.resolve() })
+    await find('pay').trigger('click')
+    await find('pay').trigger('click')
+    expect(find('pay').text()).toBe('支付中…')
+    answer({ code: 'c1' })
+    await flushPromises()
+    expect(http.requests.filter((r) => r.path === '/api/payment/create')).toHaveLength(1)
+    expect(ui.toasts.map((t) => t.title)).toContain('支付成功（模拟）')
+    setWeChatDriver(null)
+  })
+})

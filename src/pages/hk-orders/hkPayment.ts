@@ -1,0 +1,77 @@
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { navigateTo } from '@/shell'
+import { bearerFor, directRequest, isTokenShaped } from '@/core/directRequest'
+import { getToken, LOGIN_PAGE, setToken } from '@/core/session'
+import { isRecord } from '@/core/serverData'
+import type { PlatformAdapter } from './platformAdapter'
+
+export interface PaymentDeps {
+  adapter: PlatformAdapter
+  /** Reloads the page's list after a payment that went through. */
+  reload: () => unknown
+}
+
+class PaymentFailure extends Error {}
+
+/** The amount a pay button carries, as a number; 0 when it is none. */
+export function payAmount(price: unknown): number {
+  const n = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Pays a housekeeper order: binds WeChat's login code (which may bring a new token), creates
+ * the payment, and completes it through WeChat or, when the server simulates, by confirming it.
+ * Gives true when the order was paid.
+ */
+export async function payOrder(orderId: number | string, price: unknown, deps: PaymentDeps): Promise<boolean> {
+  const amount = payAmount(price)
+  if (orderId === '' || !(amount > 0)) {
+    showToast({ title: '金额异常' })
+    return false
+  }
+  const token = getToken()
+  if (!token) {
+    navigateTo(LOGIN_PAGE).catch((err: unknown) => console.warn('[hk-orders]', err))
+    return false
+  }
+  // Every request of this payment carries the token read now, also after a new one was stored.
+  const headers = { 'Content-Type': 'application/json', Authorization: bearerFor(token) }
+  const send = (path: string, data: object) => directRequest({ path, method: 'POST', headers, data })
+  showLoading({ title: '发起支付...' })
+
+  try {
+    const { code } = await deps.adapter.login()
+    const bound = await send('/api/customer/wechat-openid', { code })
+    const renewed = bound.kind === 'ok' && isRecord(bound.envelope.data) ? bound.envelope.data.token : undefined
+    if (typeof renewed === 'string' && isTokenShaped(renewed)) setToken(renewed)
+  } catch {
+    // Without the binding the payment goes on with the stored token.
+  }
+
+  try {
+    const created = await send('/api/payment/create', { orderId, amount, type: 'final', channel: deps.adapter.channel() })
+    if (created.kind === 'no-reply') throw new PaymentFailure('网络异常')
+    if (created.kind === 'refused') throw new PaymentFailure(created.message || '创建支付单失败')
+    const payload = created.envelope.data
+    if (!isRecord(payload)) throw new PaymentFailure('支付单信息缺失')
+
+    if (payload.mockMode === true) {
+      const confirmed = await send('/api/payment/mock-confirm', { outTradeNo: payload.outTradeNo })
+      if (confirmed.kind === 'no-reply') throw new PaymentFailure('网络异常')
+      if (confirmed.kind === 'refused') throw new PaymentFailure(confirmed.message || '确认失败')
+      hideLoading()
+      showToast({ title: '支付成功（模拟）', icon: 'success' })
+    } else {
+      await deps.adapter.requestPayment(payload)
+      hideLoading()
+      showToast({ title: '支付成功', icon: 'success' })
+    }
+  } catch (failure) {
+    hideLoading()
+    showToast({ title: (failure instanceof Error && failure.message) || '支付失败' })
+    return false
+  }
+  deps.reload()
+  return true
+}

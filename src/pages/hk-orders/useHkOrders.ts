@@ -1,0 +1,88 @@
+import { ref, shallowRef } from 'vue'
+import { decodeQueryValue, onLoad, onUnload } from '@/shell'
+import { showModal, showToast } from '@/platform/ui'
+import { bearerToken, directRequest } from '@/core/directRequest'
+import { hkOrderEntries, myOrdersPath, queryHousekeeperId, type HkOrderEntry } from './hkOrders'
+import { payOrder as pay } from './hkPayment'
+import { platformAdapter } from './platformAdapter'
+
+/** The housekeeper orders page: the list, its reloads, the quote agreement and the payment. */
+export function useHkOrders() {
+  const orders = shallowRef<HkOrderEntry[]>([])
+  const housekeeperId = ref(0)
+  const loading = ref(true)
+  /** The server's words when the list could not be read; "" once it was. */
+  const loadError = ref('')
+  /** Orders whose payment is under way: more taps on their pay button are ignored. */
+  const paying = ref(new Set<string>())
+  let asked = 0
+  let left = false
+
+  async function loadOrders(): Promise<void> {
+    const ask = ++asked
+    const reply = await directRequest({ path: myOrdersPath(housekeeperId.value), headers: { Authorization: bearerToken() } })
+    // A reload started meanwhile speaks for the list.
+    if (ask !== asked || left) return
+    loading.value = false
+    if (reply.kind === 'ok') {
+      orders.value = hkOrderEntries(reply.envelope.data)
+      loadError.value = ''
+    } else if (reply.kind === 'refused') {
+      loadError.value = reply.message || '订单加载失败，请稍后重试'
+      if (orders.value.length) showToast({ title: loadError.value })
+    } else if (!orders.value.length) {
+      loadError.value = '网络异常，请稍后重试'
+    }
+  }
+
+  async function agreePrice(id: number | string): Promise<void> {
+    const { confirm } = await showModal({ title: 'Confirm Price', content: 'Confirm and start?' })
+    if (!confirm) return
+    const reply = await directRequest({
+      path: `/api/customer/orders/${encodeURIComponent(String(id))}/agree-quote`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: bearerToken() },
+    })
+    if (reply.kind === 'no-reply') return
+    if (reply.kind === 'ok') {
+      showToast({ title: 'Confirmed', icon: 'success' })
+      void loadOrders()
+    } else {
+      showToast({ title: 'Failed' })
+    }
+  }
+
+  async function payOrder(id: number | string, price: number): Promise<void> {
+    const key = String(id)
+    if (paying.value.has(key)) return
+    paying.value = new Set(paying.value).add(key)
+    try {
+      await pay(id, price, { adapter: platformAdapter, reload: () => void loadOrders() })
+    } finally {
+      const rest = new Set(paying.value)
+      rest.delete(key)
+      paying.value = rest
+    }
+  }
+
+  function retry(): void {
+    loading.value = true
+    loadError.value = ''
+    void loadOrders()
+  }
+
+  function cancelOrder(): void {
+    // The server takes no cancellation of a housekeeper order from the customer.
+    showToast({ title: '如需取消，请联系管家' })
+  }
+
+  onLoad((query) => {
+    housekeeperId.value = queryHousekeeperId(decodeQueryValue(query.housekeeperId))
+    void loadOrders()
+  })
+  onUnload(() => {
+    left = true
+  })
+
+  return { orders, housekeeperId, loading, loadError, paying, loadOrders, retry, agreePrice, payOrder, cancelOrder }
+}

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/shell/testing'
+import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
+import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
+import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
+import { getStorage } from '@/platform/storage'
+import { clearCategoryCache } from '@/core/categoryCache'
+import Screen from './butler-detail.vue'
+
+const ROUTE = '/pkg/butler-detail/butler-detail'
+const ORDER = 'POST /api/housekeeper/orders/customer'
+const LISTED = { id: 301, name: '王秀英', phone: '13609180301', address: '东大街社区', distance: 0.3, completed_count: 126, service_areas: '家政保洁' }
+const FAVORITE = { id: 301, name: '王秀英', phone: '13609180301', address: '东大街社区', distance: 0.5, savedAt: '2026-12-01T00:00:00.000Z' }
+const SIGNED_IN = { customer_token: 'tk', customer_user: { id: 1001, phone: '13800138000', address: '陕西省 西安市 雁塔区 芙蓉新天地' }, login_at: Date.now() }
+
+let http: FakeHttp
+let store: FakeStorage
+let ui: FakeUi
+
+beforeEach(() => {
+  http = installFakeHttp()
+  store = installFakeStorage()
+  ui = installFakeUi()
+  clearCategoryCache()
+  http.on('/api/category/list', { data: { code: 0, data: [{ id: 1, name: '家电维修' }, { id: 6, name: '家政保洁' }] } })
+  http.on('/api/housekeeper/detail/302', { data: { code: 0, data: { ...LISTED, id: 302, name: '李建国' } } })
+  http.on(ORDER, { data: { code: 0, data: { id: 9 } } })
+})
+afterEach(() => {
+  for (const fake of [http, store, ui]) fake.uninstall()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+async function open(query: string, seed: Record<string, unknown> = {}, beneath?: Record<string, unknown>) {
+  for (const [key, value] of Object.entries(seed)) store.raw.set(key, JSON.stringify({ v: value }))
+  const screen = await mountScreen(Screen, `${ROUTE}${query}`, {
+    beneath: beneath ? [{ id: 0, route: '/pkg/butler-list/butler-list', query: {}, state: beneath }] : [],
+  })
+  await flushPromises()
+  const find = (test: string) => screen.wrapper.find(`[data-test="${test}"]`)
+  const type = async (test: string, value: string) => find(test).setValue(value)
+  return { ...screen, find, type }
+}
+
+const banner = (find: (t: string) => { text(): string }) => find('banner').text()
+
+describe('finding the housekeeper', () => {
+  it('shows the stored favourite without asking the server when opened from the home screen', async () => {
+    const { find } = await open('?butlerId=301', { favorite_butler: FAVORITE })
+    expect(banner(find)).toContain('王秀英 ›')
+    expect(banner(find)).toContain('距您 0.5km')
+    expect(banner(find)).toContain('已完成 0单')
+    expect(http.requests.filter((r) => r.path.startsWith('/api/housekeeper/detail'))).toEqual([])
+    expect(find('remove-favorite').exists()).toBe(true)
+    await find('banner').trigger('click')
+    expect(document.body.textContent).not.toContain('服务类型')
+    expect(document.body.textContent).toContain('已设为专属管家')
+  })
+
+  it('shows the record of the list beneath, a favourite too', async () => {
+    const { find } = await open('?butlerId=301', { favorite_butler: FAVORITE }, { list: [LISTED] })
+    expect(banner(find)).toContain('已完成 126单')
+    expect(find('remove-favorite').exists()).toBe(true)
+  })
+
+  it('asks the server for anyone else, taking id when butlerId is absent', async () => {
+    const { find } = await open('?id=302')
+    expect(banner(find)).toContain('李建国')
+  })
+
+  it('blocks both ways of ordering while the housekeeper is not found', async () => {
+    http.on('/api/housekeeper/detail/303', { data: { code: 404, message: '管家不存在' } })
+    const { find, type } = await open('?butlerId=303', SIGNED_IN)
+    expect(ui.toasts).toEqual([])
+    await find('one-key').trigger('click')
+    expect(ui.toast?.title).toBe('管家信息加载中，请稍后')
+    await find('open-form').trigger('click')
+    await find('chip').trigger('click')
+    await type('contact-name', '王女士')
+    await type('contact-phone', '13800138000')
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(ui.toast?.title).toBe('管家信息加载中，请稍后')
+    expect(http.requests.filter((r) => r.method === 'POST')).toEqual([])
+  })
+})
+
+describe('the quick order', () => {
+  it('starts from the customer address, sends the door number after it and goes back a second later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { find, type, nav } = await open('?butlerId=301', SIGNED_IN, { list: [LISTED] })
+    await find('open-form').trigger('click')
+    expect(find('map-pick').text()).toContain('✓ 陕西省 西安市 雁塔区 芙蓉新天地')
+    await find('chip-custom').trigger('click')
+    await type('custom-service', ' 擦玻璃 ')
+    await type('contact-name', '王女士')
+    await type('contact-phone', '13800138000')
+    await type('door-number', '3栋2单元501')
+    expect(find('located').text()).toBe('已定位：陕西省 西安市 雁塔区 芙蓉新天地 3栋2单元501')
+    await find('submit').trigger('click')
+    await flushPromises()
+    const sent = http.last('/api/housekeeper/orders/customer')!
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk' })
+    expect(sent.json).toEqual({
+      housekeeperId: '301',
+      serviceName: ' 擦玻璃 ',
+      contactName: '王女士',
+      contactPhone: '13800138000',
+      address: '陕西省 西安市 雁塔区 芙蓉新天地 3栋2单元501',
+      latitude: null,
+      longitude: null,
+      description: '',
+    })
+    expect(ui.toast).toMatchObject({ title: '下单成功', icon: 'success' })
+    expect(nav.calls).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(nav.calls).toEqual(['navigateBack 1'])
+  })
+
+  it('takes a picked point on show, keeping the address text when the pick has none', async () => {
+    const { find, ctx } = await open('?butlerId=301', SIGNED_IN, { list: [LISTED] })
+    await find('open-form').trigger('click')
+    store.raw.set('picked_location', JSON.stringify({ v: { latitude: 34.2224, longitude: 108.9641, name: '', address: '' } }))
+    ctx.fire('show')
+    await flushPromises()
+    expect(getStorage('picked_location')).toBe('')
+    expect(find('map-pick').text()).toContain('芙蓉新天地')
+    await find('chip').trigger('click')
+    await find('contact-name').setValue('王女士')
+    await find('contact-phone').setValue('13800138000')
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(http.last('/api/housekeeper/orders/customer')!.json).toMatchObject({ serviceName: '家电维修', latitude: 34.2224, longitude: 108.9641 })
+  })
+
+  it('keeps what was typed and tells the server refusal', async () => {
+    http.on(ORDER, { data: { code: 400, message: '管家休息中' } })
+    const { find, type } = await open('?butlerId=301', SIGNED_IN, { list: [LISTED] })
+    await find('open-form').trigger('click')
+    await find('chip').trigger('click')
+    await type('contact-name', '王女士')
+    await type('contact-phone', '13800138000')
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(ui.toast?.title).toBe('管家休息中')
+    expect((find('contact-name').element as HTMLInputElement).value).toBe('王女士')
+    expect(find('submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it('clears the custom text when a chip is chosen, and everything when the form is closed', async () => {
+    const { find, type } = await open('?butlerId=301', SIGNED_IN, { list: [LISTED] })
+    await find('open-form').trigger('click')
+    await find('chip-custom').trigger('click')
+    await type('custom-service', '擦玻璃')
+    await find('chip-custom').trigger('click')
+    expect((find('custom-service').element as HTMLInputElement).value).toBe('')
+    await type('contact-name', '王女士')
+    await find('close-form').trigger('click')
+    await find('open-form').trigger('click')
+    expect((find('contact-name').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('keeps the form closed when signed out', async () => {
+    const { find } = await open('?butlerId=301', {}, { list: [LISTED] })
+    await find('open-form').trigger('click')
+    expect(ui.modal?.title).toBe('请先登录')
+    expect(find('quick-form').exists()).toBe(false)
+  })
+})
+
+describe('removing the favourite', () => {
+  it('asks in red, then forgets the favourite and hides both removal buttons', async () => {
+    const { find } = await open('?butlerId=301', { favorite_butler: FAVORITE })
+    await find('remove-favorite').trigger('click')
+    expect(ui.modal).toMatchObject({ title: '移除专属管家', content: '确定要移除"王秀英"的专属管家身份吗？', confirmText: '确定移除', confirmColor: '#FF3B30' })
+    ui.answerModal(true)
+    await flushPromises()
+    expect(getStorage('favorite_butler')).toBe('')
+    expect(find('remove-favorite').exists()).toBe(false)
+    expect(ui.toast).toMatchObject({ title: '已移除专属管家', icon: 'success' })
+  })
+
+  it('changes nothing when declined', async () => {
+    const { find } = await open('?butlerId=301', { favorite_butler: FAVORITE })
+    await find('remove-favorite').trigger('click')
+    ui.answerModal(false)
+    await flushPromises()
+    expect(getStorage('favorite_butler')).toEqual(FAVORITE)
+  })
+})
+

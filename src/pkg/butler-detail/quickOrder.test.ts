@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { emptyQuickOrder, knownButler, queryButlerId, quickOrderBody, quickOrderProblem, serviceAddress, type QuickOrderFields } from './quickOrder'
+
+const filled = (changes: Partial<QuickOrderFields> = {}): QuickOrderFields => ({
+  ...emptyQuickOrder(),
+  selectedId: 6,
+  selectedName: '家政保洁',
+  contactName: '王女士',
+  contactPhone: '13800138000',
+  mapAddr: '大雁塔北广场',
+  address: '3栋2单元501',
+  ...changes,
+})
+
+describe('the service address', () => {
+  it.each([
+    ['大雁塔北广场', '3栋2单元501', '大雁塔北广场 3栋2单元501'],
+    [' 大雁塔北广场 ', '', '大雁塔北广场'],
+    ['', ' 3栋2单元501 ', '3栋2单元501'],
+    ['  ', '  ', ''],
+  ])('of %j and the door number %j is %j', (map, door, address) => {
+    expect(serviceAddress(map, door)).toBe(address)
+  })
+})
+
+describe('the quick order checks', () => {
+  it.each<[string, Partial<QuickOrderFields>, string]>([
+    ['no service chosen', { selectedId: '' }, '请选择服务项目'],
+    ['a custom service of blanks', { selectedId: 'custom', selectedName: '其它', customService: '   ' }, '请输入服务需求'],
+    ['no contact name', { contactName: '' }, '请填写联系人姓名'],
+    ['a contact name of blanks', { contactName: '  ' }, ''],
+    ['a short phone', { contactPhone: '1380013800' }, '请输入正确手机号'],
+    ['a phone beginning with 2', { contactPhone: '23800138000' }, '请输入正确手机号'],
+    ['a phone with a blank', { contactPhone: '1380013800 ' }, '请输入正确手机号'],
+    ['no address at all', { mapAddr: '', address: ' ' }, '请填写服务地址'],
+    ['a door number alone', { mapAddr: '' }, ''],
+    ['a map address alone', { address: '' }, ''],
+    ['everything', {}, ''],
+  ])('with %s say %j', (_, changes, problem) => {
+    expect(quickOrderProblem(filled(changes))).toBe(problem)
+  })
+})
+
+describe('the quick order body', () => {
+  it('sends the id as text, the door number after the map address and null coordinates without a point', () => {
+    expect(quickOrderBody('301', filled({ description: '' }))).toEqual({
+      housekeeperId: '301',
+      serviceName: '家政保洁',
+      contactName: '王女士',
+      contactPhone: '13800138000',
+      address: '大雁塔北广场 3栋2单元501',
+      latitude: null,
+      longitude: null,
+      description: '',
+    })
+  })
+
+  it('sends a custom service exactly as typed', () => {
+    const body = quickOrderBody('301', filled({ selectedId: 'custom', selectedName: '其它', customService: ' 擦玻璃 ', mapLat: 34.2, mapLng: 108.9 }))
+    expect(body).toMatchObject({ serviceName: ' 擦玻璃 ', latitude: 34.2, longitude: 108.9 })
+  })
+})
+
+describe('finding the housekeeper', () => {
+  const listed = { id: 301, name: '王秀英', phone: '13609180301', address: '东大街', distance: 0.3, completed_count: 126 }
+  const favorite = { id: 301, name: '王秀英', phone: '13609180301', address: '东大街', distance: 0.5, savedAt: '2026-12-01T00:00:00.000Z' }
+  const pages = (beneath: Record<string, unknown>) => [
+    { id: 1, route: '/pkg/butler-list/butler-list', query: {}, state: beneath },
+    { id: 2, route: '/pkg/butler-detail/butler-detail', query: {}, state: {} },
+  ]
+
+  it('takes the record of the list beneath, a number matching the id given as text', () => {
+    expect(knownButler(pages({ list: [{ id: 300 }, listed] }), '301', favorite)).toMatchObject({ completed_count: 126, distance: 0.3 })
+  })
+
+  it('takes the stored favourite when nothing beneath lists the housekeeper', () => {
+    expect(knownButler(pages({}), '301', favorite)).toBe(favorite)
+    expect(knownButler(pages({ list: [{ id: 302 }] }).slice(1), '301', favorite)).toBe(favorite)
+  })
+
+  it('asks the server for anyone else', () => {
+    expect(knownButler(pages({ list: 'x' }), '302', favorite)).toBeNull()
+  })
+
+  it.each([
+    ['301', '', '301'],
+    ['', '302', '302'],
+    ['..', '', ''],
+    ['3/01', '', ''],
+    ['', '', ''],
+  ])('reads butlerId %j and id %j as %j', (butlerId, id, read) => {
+    expect(queryButlerId(butlerId, id)).toBe(read)
+  })
+})

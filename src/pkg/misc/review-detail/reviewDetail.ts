@@ -1,0 +1,28 @@
+import { isRecord } from '@/core/serverData'
+import { categoryOrderUrl } from '@/core/orderFormLink'
+import type { Review } from '@/core/review'
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The payload as a review, or null when it is empty or not a record. */
+export function reviewOf(payload: unknown): Review | null {
+  return isRecord(payload) && Object.keys(payload).length > 0 ? (payload as Review) : null
+}
+
+export function reviewerName(review: Review): string {
+  return textOf(review.customer) || '匿名用户'
+}
+
+export function avatarLetter(review: Review): string {
+  return textOf(review.customer).charAt(0) || '用'
+}
+
+/** The order form for the reviewed category, or null when the review names none. */
+export function sameServiceUrl(review: Review): string | null {
+  const id = textOf(review.category_id)
+  return id ? categoryOrderUrl(id, textOf(review.category_name)) : null
+}
+
+export function orderButtonLabel(review: Review): string {
+  return `我也要预约${textOf(review.category_name) || '该服务'}`
+}
