@@ -38,7 +38,7 @@ describe('which coupons the pop-up offers', () => {
       ]),
       context(),
     )
-    expect(percent).toMatchObject({ value: '15%', dateLine: '即日 ~ 2027-01-31', minLine: '', categoryLine: '仅家电维修类', disabled: false })
+    expect(percent).toMatchObject({ value: '减15%', dateLine: '即日 ~ 2027-01-31', minLine: '', categoryLine: '仅家电维修类', disabled: false })
     expect(fixed).toMatchObject({ value: '¥12.5', dateLine: '2026-12-01 ~ 2027-03-01', minLine: '满¥50可用', categoryLine: '' })
   })
 

@@ -18,7 +18,7 @@ export interface CouponRow {
   coupon: PayCoupon
   disabled: boolean
   disableReason: string
-  /** "¥10" for an amount off, "15%" for a percentage. */
+  /** "¥10" for an amount off, "减15%" for a percentage, as the coupons page writes them. */
   value: string
   dateLine: string
   minLine: string
@@ -90,7 +90,7 @@ export function couponRows(coupons: PayCoupon[], context: CouponContext): Coupon
       coupon,
       disabled: reason !== '',
       disableReason: reason,
-      value: figure === null ? text(coupon.amount) : isPercentCoupon(coupon) ? `${figure}%` : `¥${yuanText(figure)}`,
+      value: figure === null ? text(coupon.amount) : isPercentCoupon(coupon) ? `减${figure}%` : `¥${yuanText(figure)}`,
       dateLine: dated ? `${coupon.valid_from.slice(0, 10) || '即日'} ~ ${coupon.valid_until.slice(0, 10) || '长期'}` : '',
       minLine: min > 0 ? `满¥${yuanText(min)}可用` : '',
       categoryLine: coupon.category !== '' && coupon.category !== '通用' ? `仅${coupon.category}类` : '',
