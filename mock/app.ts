@@ -23,8 +23,8 @@ import { registerTrackingRoutes } from './routes/tracking'
 
 export const MOCK_PREFIXES = ['/api/', '/admin/api/', '/__mock/', '/mock-assets/']
 
-/** Each area of the backend registers its routes here, one line each. */
-const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderRoutes, registerFeedbackRoutes, registerMarketRoutes, registerOrderDetailRoutes, registerCouponRoutes, registerTrackingRoutes, registerHousekeeperRoutes, registerPaymentRoutes, registerRenovRoutes]
+/** Each area of the backend registers its routes here, one line each (the order detail's actions answer before the list's cancel). */
+const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerConfigRoutes, registerCategoryRoutes, registerAuthRoutes, registerGeoRoutes, registerCityRoutes, registerReviewRoutes, registerSearchRoutes, registerCatalogueRoutes, registerProfileRoutes, registerOrderDetailRoutes, registerOrderRoutes, registerFeedbackRoutes, registerMarketRoutes, registerCouponRoutes, registerTrackingRoutes, registerHousekeeperRoutes, registerPaymentRoutes, registerRenovRoutes]
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()

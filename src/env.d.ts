@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_EXPOSE_SHELL?: string
   /** Host of the WeChat console named in the privacy-declaration hint; mp.weixin.qq.com when unset. */
   readonly VITE_WECHAT_MP_HOST?: string
+  /** "simulated" pays order trades through the simulated channel; anything else means no channel. */
+  readonly VITE_PAYMENT_CHANNEL?: string
 }

@@ -6,8 +6,6 @@ import { blankOrder, HK_STATUS_TEXT, type OrderRecord } from '../seed/orders'
 import type { HousekeeperSeed } from '../seed/housekeepers'
 
 const RANGES = [1, 5, 10]
-const QUOTED = 4
-const AGREED = 5
 const PHONE = /^1\d{10}$/
 const EARTH_KM = 6371
 
@@ -112,19 +110,5 @@ export function registerHousekeeperRoutes(app: Hono<MockEnv>): void {
       .orders.orders.filter((order) => order.customer_id === customer.id && order.is_hk_order === 1 && (!only || String(order.hk_id) === only))
       .map((order) => ({ ...order, customer_phone: customer.phone }))
     return ok(c, list)
-  })
-
-  // Agreeing to a housekeeper's price, until the order detail's own area answers it; worker quotes are that area's.
-  app.post('/api/customer/orders/:id/agree-quote', (c, next) => {
-    const customer = signedInCustomer(c)
-    if (!customer) return unauthorized(c)
-    const order = dataOf(c).orders.orders.find((known) => String(known.id) === c.req.param('id') && known.customer_id === customer.id)
-    if (!order || order.is_hk_order !== 1) return next()
-    if (order.status !== QUOTED) return refuse(c, 400, '当前状态不能确认报价')
-    order.status = AGREED
-    order.status_text = HK_STATUS_TEXT[AGREED] ?? ''
-    order.price ||= order.estimated_price
-    order.updated_at = serverNow()
-    return ok(c, order, '已确认报价')
   })
 }

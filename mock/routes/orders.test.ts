@@ -194,7 +194,8 @@ describe('orders', () => {
 
   it.each([
     [5025, 'User cancel', 9, '订单已取消'],
-    [5003, 'User apply cancel', 10, '取消申请已提交'],
+    // In service the worker must agree: a request under review.
+    [5012, 'User apply cancel', 10, '取消申请已提交'],
   ])('cancels order %i from the list', async (id, reason, status, message) => {
     const token = await seededToken()
     const { body } = await call(`/api/customer/orders/${id}/cancel`, { method: 'POST', token, json: { reason } })

@@ -87,18 +87,6 @@ export function registerPaymentRoutes(app: Hono<MockEnv>): void {
     return ok(c, { outTradeNo, paid: true }, '支付成功')
   })
 
-  // The order detail's road, until the order detail's own area answers it: pays a housekeeper order
-  // in one request, leaving it as the payment above does. Other orders are not this area's.
-  app.post('/api/customer/orders/:id/hk-pay', async (c, next) => {
-    const customer = signedInCustomer(c)
-    if (!customer) return unauthorized(c)
-    const order = customerHkOrder(c, customer.id, c.req.param('id'))
-    if (!order) return next()
-    if (order.status !== AWAITING_PAY) return refuse(c, 400, order.final_paid ? '订单已支付，请勿重复支付' : '订单当前不可支付')
-    settleHkOrder(order)
-    return ok(c, order, '支付成功')
-  })
-
   // Whether the payments created next are simulated (default) or meant for WeChat.
   app.post('/__mock/payment-mode', async (c) => {
     const body = await bodyOf(c)

@@ -6,11 +6,12 @@ describe('order ids in paths', () => {
     expect(isOrderId(id)).toBe(true)
   })
 
-  it.each([[''], ['..'], ['5/1'], ['5107\n'], ['5107?x=1'], ['%2e%2e'], ['a'.repeat(65)], [5107], [null]])('refuses %j', (id) => {
+  it.each([[''], ['..'], ['../5012'], ['5/1'], ['5107\n'], ['5107?x=1'], ['a'.repeat(65)], [5107], [null]])('refuses %j', (id) => {
     expect(isOrderId(id)).toBe(false)
   })
 
-  it('builds the path of an action', () => {
+  it('builds the path of an action with the id as one encoded segment', () => {
     expect(orderPath('5107', '/pay/confirm')).toBe('/orders/5107/pay/confirm')
+    expect(orderPath('5/1?x')).toBe('/orders/5%2F1%3Fx')
   })
 })

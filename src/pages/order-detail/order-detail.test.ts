@@ -60,7 +60,7 @@ describe('order detail', () => {
     expect(asked('/api/customer/orders/A-7')).toBe(2)
   })
 
-  it.each([['..'], ['5102%2Fpay'], ['']])('asks nothing for the id %j and says the order is not there', async (id) => {
+  it.each([['..'], ['5102%0A'], ['']])('asks nothing for the id %j and says the order is not there', async (id) => {
     const { wrapper } = await mountScreen(OrderDetail, `${ROUTE}?orderId=${id}`)
     expect(http.requests).toHaveLength(0)
     expect(wrapper.find('[data-test="load-failed"]').text()).toContain('订单不存在')

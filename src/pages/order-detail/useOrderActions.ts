@@ -1,29 +1,242 @@
-import { navigateTo } from '@/shell'
-import type { DetailBid } from './detailOrder'
+import { ref } from 'vue'
+import { navigateTo, onShow } from '@/shell'
+import { post } from '@/core/request'
+import { isOrderId, orderPath } from '@/core/orderPath'
+import { parseYuanInput, fenToYuan } from '@/core/money'
+import { reviewTarget, withinReviewWindow, type Order } from '@/core/order'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { cancelRoad, refusedCancelPrompt, type CancelByModal } from './cancelRoad'
+import type { DetailBid, DetailOrder } from './detailOrder'
 import type { OrderDetailPage } from './useOrderDetail'
+import type { PaymentState } from './usePayment'
 
-/** The order detail's actions on quotes, bids, cancellation, payment and review. */
-export function useOrderActions(page: OrderDetailPage) {
+export type DoorFeeStage = '' | 'pending_fee' | 'arrived'
+
+interface ConfirmedAction {
+  title: string
+  content: string
+  loading: string
+  path: string
+  body?: object
+  toast: string
+  success: boolean
+}
+
+const REVIEW_FORM = '/pkg/misc/review/review'
+const WORKER_REVIEWS = '/pages/worker-reviews/worker-reviews'
+
+/** The order detail's actions on quotes, bids, cancellation and review, and the prompts a load raises. */
+export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
+  const showDoorFeeModal = ref(false)
+  const doorFeeAmount = ref('')
+  const doorFeeStage = ref<DoorFeeStage>('')
+  // One action at a time: taps while a request runs are ignored.
+  const busy = ref(false)
+  let doorFeePrompted = false
+  let rejectedPrompted = false
+  let choiceShownThisShow = false
+
+  /** The order's own id when it is one, else the page's. */
+  function orderIdOf(order: DetailOrder | null): string {
+    return order && isOrderId(order.id) ? order.id : page.orderId.value
+  }
+
+  async function send(action: Omit<ConfirmedAction, 'title' | 'content'>): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    showLoading({ title: action.loading, mask: true })
+    try {
+      await post(action.path, action.body ?? {})
+      hideLoading()
+      showToast({ title: action.toast, icon: action.success ? 'success' : 'none' })
+      void page.loadOrder()
+      return true
+    } catch {
+      // The request client has shown the server's message.
+      hideLoading()
+      return false
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function confirmThen(action: ConfirmedAction): Promise<void> {
+    if (busy.value) return
+    const { confirm } = await showModal({ title: action.title, content: action.content })
+    if (confirm) await send(action)
+  }
+
+  const orderAction = (suffix: string, id = page.orderId.value) => orderPath(id, suffix)
+
+  function confirmButlerPrice() {
+    const id = orderIdOf(page.order.value)
+    void confirmThen({ title: '确认报价', content: '确认同意报价？', loading: '确认中...', path: orderAction('/agree-quote', id), toast: '已确认', success: true })
+  }
+
+  function rejectWorkerQuote() {
+    const id = orderIdOf(page.order.value)
+    void confirmThen({ title: '不同意报价', content: '驳回后师傅将重新报价，确认不同意当前报价？', loading: '处理中...', path: orderAction('/reject-quote', id), toast: '已驳回，师傅将重新报价', success: false })
+  }
+
+  function confirmHkQuote() {
+    const id = orderIdOf(page.order.value)
+    void confirmThen({ title: '确认管家报价', content: '确认后管家将开始施工', loading: '确认中...', path: orderAction('/confirm-quote', id), toast: '已确认', success: true })
+  }
+
+  function onConfirmPackageDone() {
+    void confirmThen({ title: '确认完成', content: '确认师傅已完成服务？', loading: '确认中...', path: orderAction('/confirm'), toast: '已确认', success: true })
+  }
+
+  function onAcceptBid(bid: DetailBid) {
+    if (bid.workerId === null || bid.price === null) return
+    void confirmThen({
+      title: '确认接受',
+      content: `接受该师傅的加价 ¥${bid.price}，订单将立即生成并进入服务流程`,
+      loading: '处理中...',
+      path: orderAction('/accept-bid'),
+      body: { workerId: bid.workerId, price: bid.price },
+      toast: '已接受，订单生成成功',
+      success: true,
+    })
+  }
+
+  function onRejectBid(bid: DetailBid) {
+    if (bid.workerId === null) return
+    void confirmThen({ title: '确认拒绝', content: '拒绝后该师傅的加价将不再显示，订单不会被取消', loading: '处理中...', path: orderAction('/reject-bid'), body: { workerId: bid.workerId }, toast: '已拒绝', success: true })
+  }
+
+  function cancelBy(road: CancelByModal) {
+    return confirmThen({ ...road, path: orderAction('/cancel'), body: { reason: road.reason } })
+  }
+
+  async function onCancel() {
+    const order = page.order.value
+    if (!order || busy.value) return
+    const road = cancelRoad(order)
+    if (road.kind === 'refused') await showModal({ title: road.title, content: road.content, showCancel: false })
+    else if (road.kind === 'door-fee') openDoorFeeModal('arrived')
+    else await cancelBy(road)
+  }
+
+  function openDoorFeeModal(stage: DoorFeeStage) {
+    showDoorFeeModal.value = true
+    doorFeeAmount.value = ''
+    doorFeeStage.value = stage
+  }
+
+  function closeDoorFeeModal() {
+    if (busy.value) return
+    showDoorFeeModal.value = false
+    doorFeeAmount.value = ''
+    doorFeeStage.value = ''
+  }
+
+  function onDoorFeeInput(value: string) {
+    doorFeeAmount.value = value
+  }
+
+  async function confirmDoorFee() {
+    if (busy.value) return
+    const fen = parseYuanInput(doorFeeAmount.value)
+    if (fen === null) {
+      showToast({ title: '请输入上门费金额', icon: 'none' })
+      return
+    }
+    const doorFee = fenToYuan(fen)
+    const paid =
+      doorFeeStage.value === 'pending_fee'
+        ? await send({ loading: '处理中...', path: orderAction('/pay-door-fee'), body: { doorFee }, toast: '上门费已支付，订单已取消', success: true })
+        : await send({ loading: '处理中...', path: orderAction('/cancel'), body: { reason: '用户取消（已到达）', doorFee }, toast: '订单已取消', success: true })
+    if (!paid) return
+    showDoorFeeModal.value = false
+    doorFeeAmount.value = ''
+    doorFeeStage.value = ''
+  }
+
+  /** Asked at code 2 or lower: said once per page. */
+  function showRejectNotice() {
+    void showModal({ title: '取消申请未通过', content: '师傅拒绝取消订单，请与师傅沟通取消订单。如有疑问请与后台客服人员联系取消订单', confirmText: '知道了', showCancel: false })
+  }
+
+  /** Asked above code 2, the order now in service: go on cancelling, or pay. */
+  async function showRejectChoice() {
+    choiceShownThisShow = true
+    const { confirm } = await showModal({
+      title: '取消申请未通过',
+      content: '师傅暂未同意本次取消申请，请先与师傅协商，协商成功点击继续取消订单，如协商不成功，请联系平台客服沟通协商，由平台介入处理本次订单事宜。',
+      confirmText: '继续取消订单',
+      cancelText: '确认付款',
+    })
+    rejectedPrompted = false
+    if (confirm) await onCancel()
+    else payment.onPay('final')
+  }
+
+  const overlayOpen = () => payment.showPayPopup.value || payment.showPaySuccess.value || payment.paying.value || showDoorFeeModal.value || busy.value
+
+  page.onOrderLoaded('prompt', (_order, code) => {
+    if (code === 11 && !doorFeePrompted) {
+      doorFeePrompted = true
+      openDoorFeeModal('pending_fee')
+    }
+  })
+  page.onOrderLoaded('prompt', (order, code) => {
+    if (rejectedPrompted) return
+    const prompt = refusedCancelPrompt(order, code)
+    if (prompt === 'notice') {
+      rejectedPrompted = true
+      showRejectNotice()
+    } else if (prompt === 'choice' && !choiceShownThisShow && !overlayOpen()) {
+      rejectedPrompted = true
+      void showRejectChoice()
+    }
+  })
+  onShow(() => {
+    choiceShownThisShow = false
+  })
+
+  /** Refusals before the review form: already reviewed, or past the 15 days. */
+  function onReview() {
+    const order = page.order.value
+    if (!order) return
+    if (order.reviewed) {
+      showToast({ title: '此单已评价，请不要重复评价', icon: 'none' })
+      return
+    }
+    if (order.completed_at && !withinReviewWindow(order.completed_at, Date.now())) {
+      showToast({ title: '已超过15天评价期限', icon: 'none' })
+      return
+    }
+    const target = reviewTarget(order.raw as Order)
+    const query = [`orderId=${encodeURIComponent(page.orderId.value)}`, `workerId=${encodeURIComponent(target.workerId)}`, `workerType=${target.workerType}`].join('&')
+    void navigateTo(`${REVIEW_FORM}?${query}`)
+  }
+
+  function openWorkerReviews(workerId: string) {
+    if (workerId) void navigateTo(`${WORKER_REVIEWS}?workerId=${encodeURIComponent(workerId)}`)
+  }
+
+  function onViewWorkerReviews() {
+    const order = page.order.value
+    if (!order) return
+    const nested = order.raw.worker
+    const nestedId = nested && typeof nested === 'object' ? (nested as Record<string, unknown>).id : undefined
+    openWorkerReviews(order.workerId || (typeof nestedId === 'number' || typeof nestedId === 'string' ? String(nestedId) : ''))
+  }
+
+  function onViewBidReviews(workerId: number | null) {
+    if (workerId !== null) openWorkerReviews(String(workerId))
+  }
+
   function onTrack() {
     void navigateTo(`/pages/order-track/order-track?orderId=${encodeURIComponent(page.orderId.value)}`)
   }
 
-  // Filled in by the actions of the order: until then the controls do nothing.
-  const confirmButlerPrice = () => {}
-  const rejectWorkerQuote = () => {}
-  const confirmHkQuote = () => {}
-  const onConfirmPackageDone = () => {}
-  const onAcceptBid = (_bid: DetailBid) => {}
-  const onRejectBid = (_bid: DetailBid) => {}
-  const onCancel = () => {}
-  const onPay = (_type: 'final' | 'deposit') => {}
-  const payHkOrder = () => {}
-  const onReview = () => {}
-  const onViewWorkerReviews = () => {}
-  const onViewBidReviews = (_workerId: number | null) => {}
-
   return {
-    onTrack,
+    showDoorFeeModal,
+    doorFeeAmount,
+    doorFeeStage,
+    busy,
     confirmButlerPrice,
     rejectWorkerQuote,
     confirmHkQuote,
@@ -31,10 +244,12 @@ export function useOrderActions(page: OrderDetailPage) {
     onAcceptBid,
     onRejectBid,
     onCancel,
-    onPay,
-    payHkOrder,
+    closeDoorFeeModal,
+    onDoorFeeInput,
+    confirmDoorFee,
     onReview,
     onViewWorkerReviews,
     onViewBidReviews,
+    onTrack,
   }
 }
