@@ -138,6 +138,19 @@ describe('the order tab signed in', () => {
     expect(sent).toHaveLength(3)
   })
 
+  it('says the orders could not be loaded, not that there are none, until a refresh brings them', async () => {
+    const { ctx, cards, wrapper } = await open()
+    await latest().fail()
+    expect(ui.toast?.title).toBe('加载失败')
+    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    ctx.fire('pullDownRefresh')
+    await latest().answer(listReply([]))
+    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
+    expect(cards()).toHaveLength(0)
+  })
+
   it('keeps the cards while a pull-down refresh loads and replaces them with its reply', async () => {
     const { ctx, cards } = await open()
     await latest().answer(listReply(orders(1, 3)))
