@@ -88,6 +88,23 @@ describe('the order tab signed out', () => {
     expect(sent).toHaveLength(0)
   })
 
+  it('shows no orders of a resident who has since signed out, not even a reply still on its way', async () => {
+    const { ctx, cards } = await open()
+    await latest().answer(listReply(orders(1, 20)))
+    ctx.fire('reachBottom')
+    const next = latest()
+    expect(next.path).toBe('/orders?page=2&pageSize=20')
+    ctx.fire('hide')
+    store.uninstall()
+    store = installFakeStorage({})
+    ctx.fire('show')
+    await flushPromises()
+    expect(ui.modal).toMatchObject({ title: '请先登录' })
+    expect(cards()).toHaveLength(0)
+    await next.answer(listReply(orders(4, 3)))
+    expect(cards()).toHaveLength(0)
+  })
+
   it('opens the sign-in page when the resident agrees', async () => {
     store = installFakeStorage({})
     const { nav } = await open()

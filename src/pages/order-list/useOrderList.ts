@@ -73,6 +73,12 @@ export function useOrderList() {
       void restart()
       return
     }
+    // Whoever signed out leaves no orders behind on this kept-alive tab, nor a reply still on its way.
+    round += 1
+    orders.value = []
+    loading.value = false
+    firstLoading.value = false
+    failed.value = false
     const target = declineTarget(globalData.activeTab)
     void showModal({ title: '请先登录', content: '登录后才能查看您的订单', confirmText: '去登录', cancelText: '暂不' }).then(({ confirm }) => {
       if (confirm) go(LOGIN_PAGE)
