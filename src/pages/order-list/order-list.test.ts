@@ -60,7 +60,7 @@ describe('the order tab signed out', () => {
     await latest().answer(listReply(orders(1, 20)))
     ctx.fire('reachBottom')
     const next = latest()
-    expect(next.path).toBe('/orders?page=2&pageSize=20')
+    expect(next.url).toBe('/api/customer/orders?page=2&pageSize=20')
     ctx.fire('hide')
     store.uninstall()
     store = installFakeStorage({})
