@@ -69,6 +69,21 @@ describe('the housekeeper orders page', () => {
     expect(find('empty').exists()).toBe(false)
   })
 
+  it('offers the sign-in when the list is refused without a session, and reads the list once signed in', async () => {
+    store.raw.delete('customer_token')
+    http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const { find, nav, ctx, cards } = await open()
+    expect(find('order-count').text()).toBe('订单暂未加载')
+    await find('sign-in').trigger('click')
+    expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
+    for (const [key, value] of Object.entries({ customer_token: 'tk2', login_at: Date.now() })) store.raw.set(key, JSON.stringify({ v: value }))
+    http.on(LIST, listed())
+    ctx.fire('show')
+    await flushPromises()
+    expect(cards()).toHaveLength(2)
+    expect(http.requests.at(-1)?.headers.Authorization).toBe('Bearer tk2')
+  })
+
   it('shows the empty state for an empty list', async () => {
     http.on(LIST, listed([]))
     const { find } = await open()
