@@ -103,6 +103,18 @@ describe('the housekeeper orders page', () => {
     expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(2)
   })
 
+  it('sends one agreement when the button is tapped again while it is on its way', async () => {
+    const { find } = await open()
+    http.on('POST /api/customer/orders/5011/agree-quote', 'hang')
+    await find('agree').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    await find('agree').trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+    expect(http.requests.filter((r) => r.path.endsWith('/agree-quote'))).toHaveLength(1)
+  })
+
   it('says Failed when the agreement is refused and keeps the list', async () => {
     const { find } = await open()
     http.on('POST /api/customer/orders/5011/agree-quote', { data: { code: 400, message: '当前状态不能确认报价' } })

@@ -17,6 +17,8 @@ export function useHkOrders() {
   /** The list could not be read and no sign-in is held: retrying alone cannot help. */
   const signInNeeded = ref(false)
   let sentToSignIn = false
+  /** Orders whose agreement request is open. */
+  const agreeing = new Set<string>()
   /** Orders whose payment is under way: more taps on their pay button are ignored. */
   const paying = ref(new Set<string>())
   let asked = 0
@@ -41,13 +43,17 @@ export function useHkOrders() {
   }
 
   async function agreePrice(id: number | string): Promise<void> {
+    const key = String(id)
+    // A second tap while the agreement is on its way would be refused and read as a failure.
+    if (agreeing.has(key)) return
     const { confirm } = await showModal({ title: 'Confirm Price', content: 'Confirm and start?' })
-    if (!confirm) return
+    if (!confirm || agreeing.has(key)) return
+    agreeing.add(key)
     const reply = await directRequest({
-      path: `/api/customer/orders/${encodeURIComponent(String(id))}/agree-quote`,
+      path: `/api/customer/orders/${encodeURIComponent(key)}/agree-quote`,
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: bearerToken() },
-    })
+    }).finally(() => agreeing.delete(key))
     if (reply.kind === 'no-reply') return
     if (reply.kind === 'ok') {
       showToast({ title: 'Confirmed', icon: 'success' })
