@@ -30,7 +30,7 @@ export function useHkOrders() {
     // A reload started meanwhile speaks for the list.
     if (ask !== asked || left) return
     loading.value = false
-    signInNeeded.value = reply.kind !== 'ok' && !hasFreshSession()
+    signInNeeded.value = reply.kind === 'refused' && !hasFreshSession()
     if (reply.kind === 'ok') {
       orders.value = hkOrderEntries(reply.envelope.data)
       loadError.value = ''
