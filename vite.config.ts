@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './build/rpx'
-import { mockBackend } from './mock/plugin'
+import rpx from './build/rpx.ts'
+import { mockBackend } from './mock/plugin.ts'
 
 export default defineConfig({
   base: './',

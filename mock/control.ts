@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { sessionIdOf, type Fault, type FaultKind, type LoggedRequest, type MockEnv, type MockSessions } from './state'
+import { sessionIdOf, type Fault, type FaultKind, type LoggedRequest, type MockEnv, type MockSessions } from './state.ts'
 
 const FAULT_KINDS: readonly FaultKind[] = ['401', 'html', 'code', 'timeout']
 /** Calls under these are logged and may be made to fail. */

@@ -1,13 +1,13 @@
 import type { Context } from 'hono'
 import { getCookie } from 'hono/cookie'
-import { appConfigSeed, type AppConfigSeed } from './seed/config'
-import { categorySeed, type CategorySeed } from './seed/categories'
-import { authSeed, type AuthSeed } from './seed/auth'
-import { placeSeed, type PlaceSeed } from './seed/geo'
-import { citySeed, type CitySeed } from './seed/cities'
-import { reviewSeed, type ReviewSeed } from './seed/reviews'
-import { catalogueSeed, type CatalogueSeed } from './seed/catalogue'
-import { orderSeed, type OrderSeed } from './seed/orders'
+import { appConfigSeed, type AppConfigSeed } from './seed/config.ts'
+import { categorySeed, type CategorySeed } from './seed/categories.ts'
+import { authSeed, type AuthSeed } from './seed/auth.ts'
+import { placeSeed, type PlaceSeed } from './seed/geo.ts'
+import { citySeed, type CitySeed } from './seed/cities.ts'
+import { reviewSeed, type ReviewSeed } from './seed/reviews.ts'
+import { catalogueSeed, type CatalogueSeed } from './seed/catalogue.ts'
+import { orderSeed, type OrderSeed } from './seed/orders.ts'
 
 /** Everything the mock backend knows; each area adds its member and its seed here. */
 export interface MockData {

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { signedInCustomer } from './auth'
-import { NEW_CUSTOMER_CREDIT, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders'
+import { ok, refuse } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { signedInCustomer } from './auth.ts'
+import { NEW_CUSTOMER_CREDIT, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders.ts'
 
 const PHONE = /^1\d{10}$/
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024

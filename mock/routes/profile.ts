@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono'
-import { ok, refuse } from '../reply'
-import type { MockEnv } from '../state'
-import type { CustomerSeed } from '../seed/auth'
-import { publicCustomer, signedInCustomer } from './auth'
+import { ok, refuse } from '../reply.ts'
+import type { MockEnv } from '../state.ts'
+import type { CustomerSeed } from '../seed/auth.ts'
+import { publicCustomer, signedInCustomer } from './auth.ts'
 
 const TEXT_FIELDS = ['nickname', 'avatar', 'age', 'province', 'city', 'district', 'address'] as const
 
