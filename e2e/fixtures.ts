@@ -38,6 +38,9 @@ export const test = base.extend<{ mockSession: string }>({
     async ({ context, baseURL }, use, testInfo) => {
       const id = `w${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`
       await context.addCookies([{ name: 'mock_session', value: id, url: baseURL! }])
+      // Nothing leaves the app's origin (map tiles, say): tests never depend on a network.
+      const origin = new URL(baseURL!).origin
+      await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'))
       // A server kept from an earlier local run still holds this id's state.
       await context.request.post('/__mock/reset')
       await use(id)

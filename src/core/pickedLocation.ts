@@ -41,3 +41,29 @@ export function usableCoordinate(value: unknown): number | null {
   const n = typeof value === 'string' ? (value.trim() === '' ? NaN : Number(value)) : value
   return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null
 }
+
+// Beyond these a map can never centre (a longitude of 1e14 stalls it for good): such a value counts as none.
+export const MAX_LATITUDE = 90
+export const MAX_LONGITUDE = 180
+
+function withinRange(value: unknown, limit: number): number | null {
+  const n = usableCoordinate(value)
+  return n !== null && Math.abs(n) <= limit ? n : null
+}
+
+/** A usable latitude (see usableCoordinate) between -90 and 90, else null. */
+export function usableLatitude(value: unknown): number | null {
+  return withinRange(value, MAX_LATITUDE)
+}
+
+/** A usable longitude (see usableCoordinate) between -180 and 180, else null. */
+export function usableLongitude(value: unknown): number | null {
+  return withinRange(value, MAX_LONGITUDE)
+}
+
+/** Both coordinates usable and in range, or null. */
+export function usablePoint(latitude: unknown, longitude: unknown): { latitude: number; longitude: number } | null {
+  const lat = usableLatitude(latitude)
+  const lng = usableLongitude(longitude)
+  return lat === null || lng === null ? null : { latitude: lat, longitude: lng }
+}

@@ -4,6 +4,7 @@ import { failureMessage } from '@/core/failureMessage'
 import { httpBase } from '@/core/request'
 import { DIGITAL_REPAIR_CATEGORY, type OrderForm } from '@/core/orderForm'
 import { isRecord } from '@/core/serverData'
+import { usableLatitude, usableLongitude } from '@/core/pickedLocation'
 
 /** The stored order form as this page reads it. */
 export interface ConfirmOrder {
@@ -48,11 +49,6 @@ export const SUBMIT_FAILED = '下单失败，请重试'
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-/** A coordinate as a number; empty, zero or not a number gives null. */
-function coordinateOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n !== 0 ? n : null
-}
 
 /** The pictures of the form: a list, or the JSON text of one; only non-empty texts are paths. */
 export function imagesOf(value: unknown): string[] {
@@ -95,8 +91,8 @@ export function confirmOrderOf(form: Record<string, unknown>): ConfirmOrder | nu
     fromPackage,
     packageId: textOf(form.packageId),
     packagePrice: Number.isFinite(price) ? price : 0,
-    latitude: coordinateOf(form.lat),
-    longitude: coordinateOf(form.lng),
+    latitude: usableLatitude(form.lat),
+    longitude: usableLongitude(form.lng),
     // The form keeps the device answers when the customer moves to another category; they count only where they were asked.
     device:
       !fromPackage && categoryName === DIGITAL_REPAIR_CATEGORY

@@ -1,4 +1,4 @@
-import { usableCoordinate } from '@/core/pickedLocation'
+import { usableLatitude, usableLongitude, usablePoint } from '@/core/pickedLocation'
 import { isRecord } from '@/core/serverData'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -14,8 +14,8 @@ export interface AddressPick {
 export function addressFromEvent(data: unknown): AddressPick {
   const loc = isRecord(data) ? data : {}
   const address = text(loc.name).trim() || text(loc.address).trim()
-  const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
-  return { address, lat: coordinate(loc.latitude), lng: coordinate(loc.longitude) }
+  const point = usablePoint(loc.latitude, loc.longitude)
+  return { address, lat: point?.latitude ?? '', lng: point?.longitude ?? '' }
 }
 
 export interface StoredPick {
@@ -26,11 +26,10 @@ export interface StoredPick {
 
 /** The stored "picked_location", or null when it is missing or its latitude is missing or 0 (then it stays stored). */
 export function readStoredPick(stored: unknown): StoredPick | null {
-  if (!isRecord(stored) || usableCoordinate(stored.latitude) === null) return null
-  const lat = usableCoordinate(stored.latitude)
-  const lng = usableCoordinate(stored.longitude)
+  if (!isRecord(stored) || usableLatitude(stored.latitude) === null) return null
+  const point = usablePoint(stored.latitude, stored.longitude)
   return {
-    point: lat !== null && lng !== null ? { lat, lng } : null,
+    point: point ? { lat: point.latitude, lng: point.longitude } : null,
     text: text(stored.name).trim() || text(stored.address).trim(),
   }
 }
@@ -48,7 +47,6 @@ export interface DefaultAddress {
   lng: number | string
 }
 
-const coordinateOr = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '')
 
 /**
  * The profile's address as region and detail: its one-line address is province, city,
@@ -67,5 +65,6 @@ export function defaultAddressOf(profile: unknown): DefaultAddress | null {
         ? line.slice(region === '' ? 0 : region.length + 1).trim()
         : line.split(' ').slice(parts.length).join(' ').trim()
   }
-  return { address: region, detail, lat: coordinateOr(p.latitude), lng: coordinateOr(p.longitude) }
+  // A coordinate out of range counts as none, so the picker falls back to its next centre.
+  return { address: region, detail, lat: usableLatitude(p.latitude) ?? '', lng: usableLongitude(p.longitude) ?? '' }
 }

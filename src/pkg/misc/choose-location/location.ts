@@ -1,5 +1,5 @@
 import type { MapPoint } from '@/platform/map'
-import { usableCoordinate, type PickedLocation } from '@/core/pickedLocation'
+import { usablePoint, type PickedLocation } from '@/core/pickedLocation'
 import { isRecord } from '@/core/serverData'
 
 export const USER_LOCATION_KEY = 'user_location'
@@ -8,12 +8,6 @@ export const USER_LOCATION_KEY = 'user_location'
 export const FALLBACK_CENTRE: MapPoint = { latitude: 34.2666, longitude: 108.9607 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-export function usablePoint(latitude: unknown, longitude: unknown): MapPoint | null {
-  const lat = usableCoordinate(latitude)
-  const lng = usableCoordinate(longitude)
-  return lat === null || lng === null ? null : { latitude: lat, longitude: lng }
-}
 
 /** The first centre that needs no device position: the opener's point, else the stored user_location. */
 export function givenCentre(query: { lat?: string; lng?: string }, storedUserLocation: unknown): MapPoint | null {
