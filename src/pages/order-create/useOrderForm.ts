@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { decodeQueryValue, globalData, navigateTo, onLoad, onShow, type PageQuery } from '@/shell'
 import { getStorage, removeStorage } from '@/platform/storage'
+import { STORAGE_FULL_TOAST } from '@/core/storageFull'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
 import { persistLocalFile } from '@/platform/files'
@@ -192,7 +193,7 @@ export function useOrderForm() {
       storeOrderForm(order)
     } catch (err) {
       warn('order_form')(err)
-      showToast({ title: '手机存储空间不足，请清理后重试', icon: 'none' })
+      showToast({ title: STORAGE_FULL_TOAST, icon: 'none' })
       return
     }
     await navigateTo(ORDER_CONFIRM_PAGE).catch(warn('confirmation'))
