@@ -5,6 +5,7 @@ import { signedInCustomer } from './auth.ts'
 import { NEW_CUSTOMER_CREDIT, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders.ts'
 
 const PHONE = /^1\d{10}$/
+const MAX_KEY_LENGTH = 200
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 // Pictures live in memory only; a long test run keeps the latest ones.
 const KEPT_UPLOADS = 60
@@ -156,9 +157,17 @@ export function registerOrderRoutes(app: Hono<MockEnv>): void {
     if (!text(body.serviceName)) return refuse(c, 400, '请填写服务项目')
     if (!text(body.address)) return refuse(c, 400, '请选择服务地址')
     if (!PHONE.test(text(body.contactPhone))) return refuse(c, 400, '联系电话格式不正确')
+    const store = dataOf(c).orders
+    // A repeated key is a retry after a lost answer: it gets the order placed the first time.
+    const key = (c.req.header('Idempotency-Key') ?? '').trim().slice(0, MAX_KEY_LENGTH)
+    const slot = key ? `${customer.id}:${key}` : ''
+    const placed = slot ? store.orders.find((order) => order.id === store.placedByKey[slot]) : undefined
+    if (placed) return ok(c, placed, '下单成功')
     const images = imagesOf(body.images)
     if (images === null) return refuse(c, 400, '图片数据格式不正确')
-    return ok(c, createOrder(c, customer.id, body, images), '下单成功')
+    const order = createOrder(c, customer.id, body, images)
+    if (slot) store.placedByKey[slot] = order.id
+    return ok(c, order, '下单成功')
   })
 
   app.get('/api/customer/orders', (c) => {

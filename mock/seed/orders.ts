@@ -78,6 +78,8 @@ export interface OrderSeed {
   /** By customer id; a customer without an entry gets NEW_CUSTOMER_CREDIT. */
   credits: Record<number, CreditSeed>
   uploads: UploadedPicture[]
+  /** Order id by "customer id:Idempotency-Key", so a repeated confirmation gets its first order. */
+  placedByKey: Record<string, number>
 }
 
 /** Customers that signed up by SMS have no record yet: their first orders carry a door-fee deposit. */
@@ -219,5 +221,6 @@ export function orderSeed(): OrderSeed {
       1001: { requiresDeposit: false, depositAmount: 0, creditScore: 98, level: '信用极好' },
     },
     uploads: [],
+    placedByKey: {},
   }
 }

@@ -23,10 +23,13 @@ export interface ApiRequest {
   data?: object
   /** Leaves out the failure toasts, not the rejection. */
   silent?: boolean
+  /** Sent besides the client's own headers. */
+  headers?: Record<string, string>
 }
 
 export interface RequestOptions {
   silent?: boolean
+  headers?: Record<string, string>
 }
 
 /** Rejection of a reply: HTTP 401 (with `statusCode`) or an envelope whose `code` is not 0. */
@@ -60,6 +63,7 @@ export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvel
       method: req.method ?? 'GET',
       data: req.data ?? {},
       headers: {
+        ...req.headers,
         'Content-Type': 'application/json',
         'ngrok-skip-browser-warning': 'true',
         Authorization: token ? `Bearer ${token}` : '',
@@ -88,15 +92,15 @@ export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvel
 }
 
 export function get<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return apiRequest<T>({ url, method: 'GET', data, silent: options?.silent })
+  return apiRequest<T>({ url, method: 'GET', data, silent: options?.silent, headers: options?.headers })
 }
 
 export function post<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return apiRequest<T>({ url, method: 'POST', data, silent: options?.silent })
+  return apiRequest<T>({ url, method: 'POST', data, silent: options?.silent, headers: options?.headers })
 }
 
 export function put<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return apiRequest<T>({ url, method: 'PUT', data, silent: options?.silent })
+  return apiRequest<T>({ url, method: 'PUT', data, silent: options?.silent, headers: options?.headers })
 }
 
 export const BASE = endpointConfig.apiBase
