@@ -70,8 +70,8 @@ describe('category detail', () => {
     expect(http.last()?.url).toMatch(/\/api\/customer\/categories\/1%2F..%2F..%2Forders%3Fx%3D1$/)
   })
 
-  it('requests nothing without an id and keeps the route title', async () => {
-    const { wrapper, ctx } = await mountScreen(Category, ROUTE)
+  it.each([['no id', ROUTE], ['the id "."', `${ROUTE}?id=.`], ['the id ".."', `${ROUTE}?id=%2E%2E`]])('requests nothing with %s and keeps the route title', async (_case, url) => {
+    const { wrapper, ctx } = await mountScreen(Category, url)
     expect(http.requests).toHaveLength(0)
     expect(wrapper.find('.empty').exists()).toBe(true)
     expect(ctx.title.value).toBe('服务分类')
