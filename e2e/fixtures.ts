@@ -11,6 +11,19 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
   await expect(topPage(page)).toBeVisible()
 }
 
+/** Pulls the page in front down with a finger, as far as a pull-down refresh needs. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await topPage(page).locator('.page-scroll').boundingBox()
+  if (!box) throw new Error('no page to pull')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const at = (y: number) => [{ x, y: box.y + y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) })
+  for (let y = 60; y <= 360; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** The seeded resident the mock knows by password. */
 export const RESIDENT = { phone: '13800138000', password: 'velmora2024' }
 

@@ -86,3 +86,46 @@ for (const [entry, route] of [
     expect(frontQuery(page)).toEqual({})
   })
 }
+
+test('with the backend failing the home tab says so, keeps the quick entries in view and recovers on retry', async ({ page }) => {
+  for (const path of ['/api/customer/categories', '/api/customer/app-config', '/api/customer/reviews/feed']) {
+    await page.request.post('/__mock/fail', { data: { path, kind: 'html', times: 5 } })
+  }
+  await openApp(page)
+  const screen = home(page)
+  const failures = screen.getByRole('alert')
+  await expect(failures).toHaveCount(3)
+  await expect(screen.getByText('暂无服务分类')).toHaveCount(0)
+  await expect(screen.getByText('暂无热门套餐')).toHaveCount(0)
+  // The quick entries sit on the header's edge, in front of it, their titles readable.
+  const entry = screen.getByRole('button', { name: /装修改造/ })
+  const title = entry.locator('.quick-text')
+  const box = (await title.boundingBox())!
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.quick-item') !== null, { x: box.x + 4, y: box.y + box.height / 2 })).toBe(true)
+
+  // The backend answers again.
+  await page.request.post('/__mock/reset')
+  await failures.first().getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.locator('[data-test="category"]').first()).toBeVisible()
+  await expect(failures).toHaveCount(2)
+  await failures.first().getByRole('button', { name: '重新加载' }).click()
+  await expect(failures).toHaveCount(1)
+  await failures.first().getByRole('button', { name: '重新加载' }).click()
+  await expect(failures).toHaveCount(0)
+  await expect(screen.locator('[data-test="hot-package"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="review"]').first()).toBeVisible()
+})
+
+test('the quick-entry row stays inside the screen', async ({ page }) => {
+  await openApp(page)
+  const row = home(page).locator('.quick-nav')
+  await expect(row).toBeVisible()
+  const { scroll, client, right, width } = await row.evaluate((el) => ({
+    scroll: el.scrollWidth,
+    client: el.clientWidth,
+    right: Math.max(...[...el.children].map((c) => c.getBoundingClientRect().right)),
+    width: document.documentElement.clientWidth,
+  }))
+  expect(scroll).toBeLessThanOrEqual(client)
+  expect(right).toBeLessThanOrEqual(width)
+})

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { decodeQueryValue, globalData, navigateTo, onLoad, onShow, type PageQuery } from '@/shell'
 import { getStorage, removeStorage } from '@/platform/storage'
 import { STORAGE_FULL_TOAST } from '@/core/storageFull'
@@ -40,7 +40,11 @@ export function useOrderForm() {
     if (found) form.packageDetail = found
   }
 
+  /** True when the categories could not be read: the sheet offers to try again. */
+  const categoriesFailed = ref(false)
+
   async function loadCategories(): Promise<void> {
+    categoriesFailed.value = false
     try {
       const { data } = await get('/categories', {}, { silent: true })
       const tree = buildCategoryTree(data)
@@ -48,6 +52,7 @@ export function useOrderForm() {
       form.categories = tree
     } catch {
       // The query's category stays chosen, with the free service-item input.
+      categoriesFailed.value = true
     }
   }
 
@@ -235,6 +240,8 @@ export function useOrderForm() {
   return {
     form,
     sheet,
+    categoriesFailed,
+    retryCategories: () => void loadCategories(),
     isDigital,
     sections,
     togglePkg: (key: PackageListKey) => void (form.openPkg[key] = !form.openPkg[key]),
