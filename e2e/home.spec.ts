@@ -129,3 +129,40 @@ test('the quick-entry row stays inside the screen', async ({ page }) => {
   expect(scroll).toBeLessThanOrEqual(client)
   expect(right).toBeLessThanOrEqual(width)
 })
+
+test('the banner, grid and feed keep their boxes from the first paint to the data, and a return keeps them while refreshing', async ({ page }) => {
+  // Holds the home screen's answers until the boxes have been measured.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/api\/customer\/(categories|app-config|reviews\/feed)(\?|$)/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const screen = home(page)
+  const boxes = () =>
+    Promise.all(['.banner-area', '[aria-label="服务分类"]', '[aria-label="热门套餐"]'].map(async (s) => {
+      const b = (await screen.locator(s).boundingBox())!
+      return { top: Math.round(b.y), height: Math.round(b.height) }
+    }))
+  await expect(screen.locator('[data-test="category-skeleton"]')).toBeVisible()
+  await expect(screen.locator('[data-test="review-skeleton"]')).toBeVisible()
+  const before = await boxes()
+  const feedTop = Math.round((await screen.locator('[aria-label="用户评价"]').boundingBox())!.y)
+  release()
+  await expect(screen.locator('[data-test="category"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="review"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="banner"]').first()).toBeVisible()
+  expect(await boxes()).toEqual(before)
+  expect(Math.round((await screen.locator('[aria-label="用户评价"]').boundingBox())!.y)).toBe(feedTop)
+
+  // Back on the home tab, what was shown stays while the answers are on their way again.
+  await page.unroute(/\/api\/customer\/(categories|app-config|reviews\/feed)(\?|$)/)
+  await page.route(/\/api\/customer\/(categories|app-config|reviews\/feed)(\?|$)/, () => undefined)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(screen.locator('[data-test="category-skeleton"]')).toHaveCount(0)
+  await expect(screen.locator('[data-test="category"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="review"]').first()).toBeVisible()
+})

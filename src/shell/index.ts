@@ -25,6 +25,7 @@ export {
 } from './page'
 export type { EventChannel } from './eventChannel'
 export { default as BackButton } from './BackButton.vue'
+export { preloadScreen } from './screens'
 export type { StackPage } from './stack'
 
 let pages: PageStack = createPageStack({ loadScreen })

@@ -78,7 +78,8 @@ export function useHome() {
   async function loadAppConfig(): Promise<void> {
     packagesState.value = 'loading'
     try {
-      const reply = await get<AppConfig>('/app-config', {}, { silent: true })
+      // Shares the digest's request of the same moment.
+      const reply = await get<AppConfig>('/app-config', {}, { silent: true, share: true })
       const config = reply.data ?? {}
       hotPackages.value = hotPackagesOf(config.packages)
       if (typeof config.topText === 'string' && config.topText !== '') logoText.value = config.topText
