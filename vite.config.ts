@@ -3,8 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './build/rpx'
-import { mockBackend } from './mock/plugin'
+import rpx from './build/rpx.ts'
+import iconFont from './build/iconFont.ts'
+import preloadEntryPage from './build/preloadEntryPage.ts'
+import { mockBackend } from './mock/plugin.ts'
 
 export default defineConfig({
   base: './',
@@ -13,12 +15,13 @@ export default defineConfig({
     // Vant components and their own style sheets are imported per use.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     mockBackend(),
+    preloadEntryPage('/src/pages/index/index.vue'),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpx()] },
+    postcss: { plugins: [rpx(), iconFont()] },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
-import rpx, { rpxToCss } from './rpx'
+import rpx, { rpxToCss } from './rpx.ts'
 
 describe('responsive pixels', () => {
   it.each([

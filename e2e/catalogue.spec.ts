@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, pullDown, test, topPage } from './fixtures'
 
 const ORDER_FORM = '/pages/order-create/order-create'
 
@@ -115,4 +115,27 @@ test('the package list opens a package detail whose order button opens the order
   await detail.locator('[data-test="order"]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', ORDER_FORM)
   expect(Object.fromEntries(orderFormQuery(page))).toEqual({ fromPackage: '1', packageId: '102', packageName: '油烟机深度清洗', packagePrice: '128' })
+})
+
+test('a category page whose load failed shows the category after a pull-down', async ({ page }) => {
+  await page.request.post('/__mock/fail', { data: { path: '/api/customer/categories/1', kind: 'html' } })
+  await openApp(page, '/pkg/misc/category/category?id=1')
+  const top = topPage(page)
+  await expect(top.getByRole('alert')).toContainText('加载失败')
+  await pullDown(page)
+  await expect(top.locator('[data-test="category-name"]')).toHaveText('家电维修')
+  await expect(top.getByRole('alert')).toHaveCount(0)
+})
+
+test('all services shows the packages the server serves after a pull-down', async ({ page }) => {
+  await openApp(page, '/pkg/misc/all-services/all-services')
+  const top = topPage(page)
+  const tiles = top.locator('[data-test="package-tile"]')
+  await expect(tiles.first()).toBeVisible()
+  const before = await tiles.count()
+  const config = (await (await page.request.get('/api/customer/app-config')).json()) as { data: { packages: Record<string, unknown>[] } }
+  await page.request.post('/__mock/app-config', { data: { packages: config.data.packages.slice(0, 1) } })
+  expect(before).toBeGreaterThan(1)
+  await pullDown(page)
+  await expect(tiles).toHaveCount(1)
 })

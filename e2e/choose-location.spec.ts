@@ -69,3 +69,28 @@ test('a location picked on the map reaches the page that opened the picker and i
   expect(requests).toHaveLength(1)
   expect(Number(requests[0].query.lat)).toBe(picked[0].latitude)
 })
+
+// A 1×1 PNG stands for a street tile.
+const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M8AAwUBAcPqJ5QAAAAASUVORK5CYII=', 'base64')
+const TILE_PATTERN = /^https:\/\/webrd0[1-4]\.is\.autonavi\.com\/appmaptile\?lang=zh_cn&size=1&scale=1&style=8&x=\d+&y=\d+&z=\d+$/
+
+test('the map keeps its grid while street tiles fail and draws AutoNavi tiles once they load', async ({ page }) => {
+  const asked: string[] = []
+  let failing = true
+  await page.route(/autonavi\.com/, (route) => {
+    asked.push(route.request().url())
+    return failing ? route.abort('internetdisconnected') : route.fulfill({ contentType: 'image/png', body: TILE_PNG })
+  })
+  await openApp(page, `${PICKER}?lat=34.2594&lng=108.9469`)
+  const map = topPage(page).locator('.leaflet-container')
+  await expect(map.locator('.map-grid-tile').first()).toBeVisible()
+  await expect.poll(() => asked.length).toBeGreaterThan(0)
+  await expect(map.locator('img.leaflet-tile-loaded')).toHaveCount(0)
+
+  failing = false
+  asked.length = 0
+  await page.reload()
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeAttached()
+  for (const url of asked) expect(url).toMatch(TILE_PATTERN)
+  await expect(map.locator('.leaflet-control-attribution')).toContainText('高德地图')
+})

@@ -16,6 +16,19 @@ export function albumPhoto(name: string) {
   return { name, mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQqHiGFTEMLQkA6XNhgdBIUi0AAAAASUVORK5CYII=', 'base64') }
 }
 
+/** Pulls the page in front down with a finger, as far as a pull-down refresh needs. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await topPage(page).locator('.page-scroll').boundingBox()
+  if (!box) throw new Error('no page to pull')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const at = (y: number) => [{ x, y: box.y + y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) })
+  for (let y = 60; y <= 360; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** The seeded resident the mock knows by password. */
 export const RESIDENT = { phone: '13800138000', password: 'velmora2024' }
 /** A second seeded resident, for roads where two neighbours deal with each other. */
@@ -45,6 +58,9 @@ export const test = base.extend<{ mockSession: string }>({
     async ({ context, baseURL }, use, testInfo) => {
       const id = `w${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`
       await context.addCookies([{ name: 'mock_session', value: id, url: baseURL! }])
+      // Nothing leaves the app's origin (map tiles, say): tests never depend on a network.
+      const origin = new URL(baseURL!).origin
+      await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'))
       // A server kept from an earlier local run still holds this id's state.
       await context.request.post('/__mock/reset')
       await use(id)

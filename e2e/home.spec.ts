@@ -86,3 +86,83 @@ for (const [entry, route] of [
     expect(frontQuery(page)).toEqual({})
   })
 }
+
+test('with the backend failing the home tab says so, keeps the quick entries in view and recovers on retry', async ({ page }) => {
+  for (const path of ['/api/customer/categories', '/api/customer/app-config', '/api/customer/reviews/feed']) {
+    await page.request.post('/__mock/fail', { data: { path, kind: 'html', times: 5 } })
+  }
+  await openApp(page)
+  const screen = home(page)
+  const failures = screen.getByRole('alert')
+  await expect(failures).toHaveCount(3)
+  await expect(screen.getByText('暂无服务分类')).toHaveCount(0)
+  await expect(screen.getByText('暂无热门套餐')).toHaveCount(0)
+  // The quick entries sit on the header's edge, in front of it, their titles readable.
+  const entry = screen.getByRole('button', { name: /装修改造/ })
+  const title = entry.locator('.quick-text')
+  const box = (await title.boundingBox())!
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.quick-item') !== null, { x: box.x + 4, y: box.y + box.height / 2 })).toBe(true)
+
+  // The backend answers again.
+  await page.request.post('/__mock/reset')
+  await failures.first().getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.locator('[data-test="category"]').first()).toBeVisible()
+  await expect(failures).toHaveCount(2)
+  await failures.first().getByRole('button', { name: '重新加载' }).click()
+  await expect(failures).toHaveCount(1)
+  await failures.first().getByRole('button', { name: '重新加载' }).click()
+  await expect(failures).toHaveCount(0)
+  await expect(screen.locator('[data-test="hot-package"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="review"]').first()).toBeVisible()
+})
+
+test('the quick-entry row stays inside the screen', async ({ page }) => {
+  await openApp(page)
+  const row = home(page).locator('.quick-nav')
+  await expect(row).toBeVisible()
+  const { scroll, client, right, width } = await row.evaluate((el) => ({
+    scroll: el.scrollWidth,
+    client: el.clientWidth,
+    right: Math.max(...[...el.children].map((c) => c.getBoundingClientRect().right)),
+    width: document.documentElement.clientWidth,
+  }))
+  expect(scroll).toBeLessThanOrEqual(client)
+  expect(right).toBeLessThanOrEqual(width)
+})
+
+test('the banner, grid and feed keep their boxes from the first paint to the data, and a return keeps them while refreshing', async ({ page }) => {
+  // Holds the home screen's answers until the boxes have been measured.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/api\/customer\/(categories|app-config|reviews\/feed)(\?|$)/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const screen = home(page)
+  const boxes = () =>
+    Promise.all(['.banner-area', '[aria-label="服务分类"]', '[aria-label="热门套餐"]'].map(async (s) => {
+      const b = (await screen.locator(s).boundingBox())!
+      return { top: Math.round(b.y), height: Math.round(b.height) }
+    }))
+  await expect(screen.locator('[data-test="category-skeleton"]')).toBeVisible()
+  await expect(screen.locator('[data-test="review-skeleton"]')).toBeVisible()
+  const before = await boxes()
+  const feedTop = Math.round((await screen.locator('[aria-label="用户评价"]').boundingBox())!.y)
+  release()
+  await expect(screen.locator('[data-test="category"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="review"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="banner"]').first()).toBeVisible()
+  expect(await boxes()).toEqual(before)
+  expect(Math.round((await screen.locator('[aria-label="用户评价"]').boundingBox())!.y)).toBe(feedTop)
+
+  // Back on the home tab, what was shown stays while the answers are on their way again.
+  await page.unroute(/\/api\/customer\/(categories|app-config|reviews\/feed)(\?|$)/)
+  await page.route(/\/api\/customer\/(categories|app-config|reviews\/feed)(\?|$)/, () => undefined)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(screen.locator('[data-test="category-skeleton"]')).toHaveCount(0)
+  await expect(screen.locator('[data-test="category"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="review"]').first()).toBeVisible()
+})

@@ -82,3 +82,14 @@ test('a success without a token signs nobody in and leaves the page open', async
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
   expect((await storedSession(page)).token).toBeNull()
 })
+
+test('a toast of six characters stays on one line', async ({ page }) => {
+  await openApp(page, '/pages/login/login')
+  const top = topPage(page)
+  await top.locator('.van-checkbox').click()
+  await top.locator('.sign-in-submit').click()
+  const text = toast(page, '请输入手机号').locator('.van-toast__text')
+  await expect(text).toBeVisible()
+  const { height, lineHeight } = await text.evaluate((el) => ({ height: el.getBoundingClientRect().height, lineHeight: parseFloat(getComputedStyle(el).lineHeight) }))
+  expect(height).toBeLessThan(lineHeight * 1.5)
+})

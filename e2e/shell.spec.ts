@@ -41,17 +41,109 @@ test('switching to a tab from a deep page leaves only tab pages', async ({ page 
   await expect(page.locator('.page-host[data-route="/pkg/packages/packages"]')).toHaveCount(0)
 })
 
+// Written out by hand, so a wrong route table shows here.
+const PAGES: [path: string, title: string, ownTitleBar: boolean, tab: boolean][] = [
+  ['/pages/index/index', 'Velmora邻里服务', true, true],
+  ['/pages/login/login', '登录', true, false],
+  ['/pages/order-create/order-create', '预约维修', false, false],
+  ['/pages/order-detail/order-detail', '订单详情', false, false],
+  ['/pages/profile/profile', '我的', true, true],
+  ['/pages/market-home/market-home', '邻里集市', false, true],
+  ['/pages/market-home/idle-list', '二手闲置集市', false, false],
+  ['/pages/market-home/idle-publish', '发布闲置物品', false, false],
+  ['/pages/market-home/idle-detail', '闲置详情', false, false],
+  ['/pages/market-home/my-posts', '我的发布', false, false],
+  ['/pages/order-list/order-list', '我的订单', false, true],
+  ['/pages/order-confirm/order-confirm', '确认下单', false, false],
+  ['/pages/order-track/order-track', '订单追踪', false, false],
+  ['/pages/worker-reviews/worker-reviews', '师傅评价', false, false],
+  ['/pages/hk-orders/hk-orders', '管家订单', false, false],
+  ['/pages/my-orders/my-orders', '我的订单', false, false],
+  ['/pkg/misc/rules/rules', '用户协议', false, false],
+  ['/pkg/misc/all-services/all-services', '全部服务', true, false],
+  ['/pkg/misc/review-detail/review-detail', '评价详情', false, false],
+  ['/pkg/misc/feedback/feedback', '意见与投诉', false, false],
+  ['/pkg/misc/category/category', '服务分类', false, false],
+  ['/pkg/misc/profile-edit/profile-edit', '编辑资料', false, false],
+  ['/pkg/misc/choose-location/choose-location', '选择位置', false, false],
+  ['/pkg/misc/feedback-detail/feedback-detail', '反馈详情', false, false],
+  ['/pkg/misc/review/review', '服务评价', false, false],
+  ['/pkg/misc/user-agreement/user-agreement', '用户服务协议', false, false],
+  ['/pkg/misc/privacy-policy/privacy-policy', '隐私政策', false, false],
+  ['/pkg/renov/index', '装修改造', false, false],
+  ['/pkg/renov/publish', '发布装修需求', false, false],
+  ['/pkg/renov/company-detail', '装修公司详情', false, false],
+  ['/pkg/renov/my-demands', '我的装修需求', false, false],
+  ['/pkg/butler-list/butler-list', '附近社区管家', true, false],
+  ['/pkg/butler-detail/butler-detail', '管家详情', false, false],
+  ['/pkg/register/register', '注册', false, false],
+  ['/pkg/reset-password/reset-password', '重置密码', false, false],
+  ['/pkg/coupons/coupons', '我的优惠券', false, false],
+  ['/pkg/packages/packages', '全部套餐', false, false],
+  ['/pkg/package-detail/package-detail', '套餐详情', false, false],
+  ['/pkg/ad-detail/ad-detail', '广告详情', true, false],
+  ['/pkg/city-select/city-select', '选择城市', false, false],
+]
+
+test('the route table holds the 40 pages of the app', () => {
+  expect(ROUTES.map((r) => [r.path, r.title, r.ownTitleBar, r.tab])).toEqual(PAGES)
+})
+
 // Pages that name themselves once loaded, as they do when opened without a query.
 const TITLES_ON_LOAD: Record<string, string> = { '/pkg/renov/index': '新房装修', '/pkg/renov/publish': '发布新房装修' }
 
-for (const route of ROUTES) {
-  test(`${route.path} opens at its address with its title`, async ({ page }) => {
-    if (SIGNED_IN_ONLY.has(route.path)) await signIn(page)
-    await openApp(page, route.path)
+for (const [path, title, ownTitleBar, tab] of PAGES) {
+  test(`${path} opens at its address with its title`, async ({ page }) => {
+    if (SIGNED_IN_ONLY.has(path)) await signIn(page)
+    await openApp(page, path)
     const top = topPage(page)
-    await expect(top).toHaveAttribute('data-route', route.path)
-    if (!route.ownTitleBar) await expect(top.locator('.title-bar-text')).toHaveText(TITLES_ON_LOAD[route.path] ?? route.title)
+    await expect(top).toHaveAttribute('data-route', path)
+    await expect(page).toHaveTitle(TITLES_ON_LOAD[path] ?? title)
+    if (!ownTitleBar) await expect(top.locator('.title-bar-text')).toHaveText(TITLES_ON_LOAD[path] ?? title)
     // The app's tab bar; a page may hold tabs of its own.
-    await expect(page.locator('.tab-bar')).toHaveCount(route.tab ? 1 : 0)
+    await expect(page.locator('.tab-bar')).toHaveCount(tab ? 1 : 0)
+    // Opened alone, a page that is not a tab leads to the home tab.
+    if (!tab) await expect(top.getByRole('button', { name: '返回首页' })).toBeVisible()
   })
 }
+
+test('the way back of a page opened alone leads to the home tab', async ({ page }) => {
+  await openApp(page, '/pkg/packages/packages')
+  await topPage(page).getByRole('button', { name: '返回首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('after back, forward and a reload the address and the screen name the same page', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => (window as unknown as { __velmoraShell: typeof import('../src/shell') }).__velmoraShell.navigateTo('/pkg/packages/packages'))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/packages/packages')
+  await expect(topPage(page).getByRole('button', { name: '返回', exact: true })).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/pkg\/packages\/packages$/)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/packages/packages')
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/packages/packages')
+  await expect(page).toHaveURL(/#\/pkg\/packages\/packages$/)
+})
+
+test('an address typed into the same tab opens that page alone', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => (window as unknown as { __velmoraShell: typeof import('../src/shell') }).__velmoraShell.navigateTo('/pkg/packages/packages'))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/packages/packages')
+  // As typed into the address bar: the browser changes the hash on its own.
+  await page.evaluate(() => {
+    window.location.hash = '#/pkg/misc/rules/rules'
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/misc/rules/rules')
+  await expect(page).toHaveURL(/#\/pkg\/misc\/rules\/rules$/)
+  await expect(topPage(page).getByRole('button', { name: '返回首页' })).toBeVisible()
+  const stack = await page.evaluate(() =>
+    (window as unknown as { __velmoraShell: typeof import('../src/shell') }).__velmoraShell.getCurrentPages().map((p) => p.route),
+  )
+  expect(stack).toEqual(['/pkg/misc/rules/rules'])
+})

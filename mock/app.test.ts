@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
-import { createMockApp } from './app'
-import type { MockEnv } from './state'
-import type { AppConfigSeed } from './seed/config'
-import type { CategorySeed } from './seed/categories'
+import { createMockApp } from './app.ts'
+import type { MockEnv } from './state.ts'
+import type { AppConfigSeed } from './seed/config.ts'
+import type { CategorySeed } from './seed/categories.ts'
 
 let app: Hono<MockEnv>
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { sessionIdOf, type Fault, type FaultKind, type LoggedRequest, type MockEnv, type MockSessions } from './state'
+import { sessionIdOf, type Fault, type FaultKind, type LoggedRequest, type MockEnv, type MockSessions } from './state.ts'
 
 const FAULT_KINDS: readonly FaultKind[] = ['401', 'html', 'code', 'timeout', 'slow']
 // A slow call is held this long, then answered as usual.

@@ -1,6 +1,6 @@
 import type { Plugin, Connect } from 'vite'
 import { getRequestListener } from '@hono/node-server'
-import { createMockApp, MOCK_PREFIXES } from './app'
+import { createMockApp, MOCK_PREFIXES } from './app.ts'
 
 // Serves the mock backend on the app's own origin, in `vite` and `vite preview`.
 // A build with a server origin set (see README) never calls it.

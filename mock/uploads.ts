@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
-import { ok, refuse } from './reply'
-import { dataOf, type MockEnv } from './state'
+import { ok, refuse } from './reply.ts'
+import { dataOf, type MockEnv } from './state.ts'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 // Pictures live in memory only; a long test run keeps the latest ones.

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { MockEnv } from '../state'
+import type { MockEnv } from '../state.ts'
 
 /** How one picture looks: a gradient, a symbol, and for banners a headline. */
 interface Look {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { TOKENLESS_PHONE, type AuthSeed, type CustomerSeed } from '../seed/auth'
+import { bodyOf, ok, refuse } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { TOKENLESS_PHONE, type AuthSeed, type CustomerSeed } from '../seed/auth.ts'
 
 const PHONE = /^1\d{10}$/
 

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
-import { ok, refuse } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { catalogueSeed, type AdvertSeed, type HotzoneSeed } from '../seed/catalogue'
+import { ok, refuse } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { catalogueSeed, type AdvertSeed, type HotzoneSeed } from '../seed/catalogue.ts'
 
 const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
 const EMOJI_FONT = "'Apple Color Emoji','Noto Color Emoji','Segoe UI Emoji',sans-serif"

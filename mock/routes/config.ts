@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
-import { ok } from '../reply'
-import { dataOf, type MockEnv } from '../state'
+import { ok } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
 
 export function registerConfigRoutes(app: Hono<MockEnv>): void {
   app.get('/api/customer/app-config', (c) => ok(c, dataOf(c).appConfig))

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
-import { ok, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { signedInCustomer } from './auth'
+import { ok, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { signedInCustomer } from './auth.ts'
 
 export function registerCouponRoutes(app: Hono<MockEnv>): void {
   app.get('/api/customer/coupons', (c) => {

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { receivePicture } from '../uploads'
-import { signedInCustomer } from './auth'
-import type { FeedbackMessageSeed, FeedbackSessionSeed } from '../seed/feedback'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { receivePicture } from '../uploads.ts'
+import { signedInCustomer } from './auth.ts'
+import type { FeedbackMessageSeed, FeedbackSessionSeed } from '../seed/feedback.ts'
 
 const TYPES = ['suggest', 'complaint']
 const MAX_FEEDBACK_IMAGES = 6

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
-import { ok, refuse } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { CITY, PROVINCE, type PlaceSeed } from '../seed/geo'
+import { ok, refuse } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { CITY, PROVINCE, type PlaceSeed } from '../seed/geo.ts'
 
 // Roughly the 西安 municipality; points outside get an empty answer, as a geocoder gives for open country.
 const BOUNDS = { south: 33.7, north: 34.75, west: 107.6, east: 109.85 }

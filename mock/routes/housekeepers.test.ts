@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
-import { createMockApp } from '../app'
-import type { MockEnv } from '../state'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth'
+import { createMockApp } from '../app.ts'
+import type { MockEnv } from '../state.ts'
+import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
 
 let app: Hono<MockEnv>
 beforeEach(() => {

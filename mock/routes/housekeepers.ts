@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { signedInCustomer } from './auth'
-import { blankOrder, HK_STATUS_TEXT, type OrderRecord } from '../seed/orders'
-import type { HousekeeperSeed } from '../seed/housekeepers'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { signedInCustomer } from './auth.ts'
+import { blankOrder, HK_STATUS_TEXT, type OrderRecord } from '../seed/orders.ts'
+import type { HousekeeperSeed } from '../seed/housekeepers.ts'
 
 const RANGES = [1, 5, 10]
 const PHONE = /^1\d{10}$/

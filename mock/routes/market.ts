@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { signedInCustomer } from './auth'
-import { keepUploadedPicture } from '../uploads'
-import type { CustomerSeed } from '../seed/auth'
-import type { MarketPostSeed, MarketQuoteSeed } from '../seed/market'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { signedInCustomer } from './auth.ts'
+import { keepUploadedPicture } from '../uploads.ts'
+import type { CustomerSeed } from '../seed/auth.ts'
+import type { MarketPostSeed, MarketQuoteSeed } from '../seed/market.ts'
 
 const PRICE = /^\d+(\.\d{1,2})?$/
 const REPORT_REASONS = ['虚假物品', '诈骗', '违禁品', '其他']

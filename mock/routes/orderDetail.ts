@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
-import { dataOf, type MockData, type MockEnv } from '../state'
-import { signedInCustomer } from './auth'
-import { settleHkOrder } from './payments'
-import { HK_STATUS_TEXT, WORKER_STATUS_TEXT, type OrderRecord } from '../seed/orders'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
+import { dataOf, type MockData, type MockEnv } from '../state.ts'
+import { signedInCustomer } from './auth.ts'
+import { settleHkOrder } from './payments.ts'
+import { HK_STATUS_TEXT, WORKER_STATUS_TEXT, type OrderRecord } from '../seed/orders.ts'
 
 // Fields a test may not rewrite: they say whose order it is.
 const FIXED_FIELDS = new Set(['id', 'customer_id', 'order_no'])

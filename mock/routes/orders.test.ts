@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
-import { createMockApp } from '../app'
-import type { MockEnv } from '../state'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth'
+import { createMockApp } from '../app.ts'
+import type { MockEnv } from '../state.ts'
+import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
 
 let app: Hono<MockEnv>
 beforeEach(() => {
@@ -18,9 +18,10 @@ interface Envelope<T = Record<string, unknown>> {
 
 const SESSION = 'mock_session=orders'
 
-async function call<T = Record<string, unknown>>(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit } = {}) {
+async function call<T = Record<string, unknown>>(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit; key?: string } = {}) {
   const headers: Record<string, string> = { Cookie: SESSION }
   if (init.token) headers.Authorization = `Bearer ${init.token}`
+  if (init.key) headers['Idempotency-Key'] = init.key
   if (init.json !== undefined) headers['Content-Type'] = 'application/json'
   const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json !== undefined ? JSON.stringify(init.json) : init.body })
   return { status: res.status, body: (await res.json()) as Envelope<T> }
@@ -166,6 +167,21 @@ describe('orders', () => {
     const list = await call<{ list: { id: number }[] }>('/api/customer/orders?page=1&pageSize=20', { token })
     expect(list.body.data.list[0]).toEqual(order)
     expect((await call(`/api/customer/orders/${String(order.id)}`, { token })).body.data).toEqual(order)
+  })
+
+  it('answers a repeated Idempotency-Key with the order it already placed, per customer', async () => {
+    const token = await seededToken()
+    const total = async () => (await call<{ total: number }>('/api/customer/orders', { token })).body.data.total
+    const before = await total()
+    const post = (key: string, who = token) => call('/api/customer/orders', { method: 'POST', token: who, json: orderBody(), key })
+    const first = await post('confirm-1')
+    const again = await post('confirm-1')
+    const other = await post('confirm-2')
+    const stranger = await post('confirm-1', await newCustomerToken())
+    expect(again.body.data.id).toBe(first.body.data.id)
+    expect(other.body.data.id).not.toBe(first.body.data.id)
+    expect(stranger.body.data.id).not.toBe(first.body.data.id)
+    expect((await total()) - before).toBe(2)
   })
 
   it('filters the list by the status codes of a tab and pages it', async () => {

@@ -1,11 +1,12 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { signedInCustomer } from './auth'
-import { receivePicture, UPLOAD_PATH } from '../uploads'
-import { HK_STATUS_TEXT, NEW_CUSTOMER_CREDIT, SEED_CUSTOMER_ID, WORKER_STATUS_TEXT, addOrders, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { signedInCustomer } from './auth.ts'
+import { receivePicture, UPLOAD_PATH } from '../uploads.ts'
+import { HK_STATUS_TEXT, NEW_CUSTOMER_CREDIT, SEED_CUSTOMER_ID, WORKER_STATUS_TEXT, addOrders, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders.ts'
 
 const PHONE = /^1\d{10}$/
+const MAX_KEY_LENGTH = 200
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 const truthy = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true'
@@ -191,9 +192,17 @@ export function registerOrderRoutes(app: Hono<MockEnv>): void {
     if (!text(body.serviceName)) return refuse(c, 400, '请填写服务项目')
     if (!text(body.address)) return refuse(c, 400, '请选择服务地址')
     if (!PHONE.test(text(body.contactPhone))) return refuse(c, 400, '联系电话格式不正确')
+    const store = dataOf(c).orders
+    // A repeated key is a retry after a lost answer: it gets the order placed the first time.
+    const key = (c.req.header('Idempotency-Key') ?? '').trim().slice(0, MAX_KEY_LENGTH)
+    const slot = key ? `${customer.id}:${key}` : ''
+    const placed = slot ? store.orders.find((order) => order.id === store.placedByKey[slot]) : undefined
+    if (placed) return ok(c, withServerTag(placed), '下单成功')
     const images = imagesOf(body.images)
     if (images === null) return refuse(c, 400, '图片数据格式不正确')
-    return ok(c, withServerTag(createOrder(c, customer.id, body, images)), '下单成功')
+    const order = createOrder(c, customer.id, body, images)
+    if (slot) store.placedByKey[slot] = order.id
+    return ok(c, withServerTag(order), '下单成功')
   })
 
   app.get('/api/customer/orders', (c) => {

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { signedInCustomer } from './auth'
-import { HK_STATUS_TEXT, type OrderRecord } from '../seed/orders'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { signedInCustomer } from './auth.ts'
+import { HK_STATUS_TEXT, type OrderRecord } from '../seed/orders.ts'
 
 const AWAITING_PAY = 10
 const COMPLETED = 7

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono'
-import { bodyOf, ok, refuse, unauthorized } from '../reply'
-import type { MockEnv } from '../state'
-import type { CustomerSeed } from '../seed/auth'
-import { publicCustomer, signedInCustomer } from './auth'
-import { keepUpload, MAX_UPLOAD_BYTES } from '../uploads'
+import { bodyOf, ok, refuse, unauthorized } from '../reply.ts'
+import type { MockEnv } from '../state.ts'
+import type { CustomerSeed } from '../seed/auth.ts'
+import { publicCustomer, signedInCustomer } from './auth.ts'
+import { keepUpload, MAX_UPLOAD_BYTES } from '../uploads.ts'
 
 const TEXT_FIELDS = ['nickname', 'avatar', 'age', 'province', 'city', 'district', 'address'] as const
 

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { receivePicture } from '../uploads'
-import { signedInCustomer } from './auth'
-import { DEMAND_STATUS_TEXT, HOUSE_TYPE_TEXT, type RenovDemandSeed } from '../seed/renov'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { receivePicture } from '../uploads.ts'
+import { signedInCustomer } from './auth.ts'
+import { DEMAND_STATUS_TEXT, HOUSE_TYPE_TEXT, type RenovDemandSeed } from '../seed/renov.ts'
 
 const PHONE = /^1\d{10}$/
 const text = (value: unknown, max: number): string => (typeof value === 'string' ? value.slice(0, max) : '')

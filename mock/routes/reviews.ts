@@ -1,9 +1,9 @@
 import type { Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { keepUploadedPicture, servePicture } from '../pictures'
-import { signedInCustomer } from './auth'
-import type { ReviewSeed } from '../seed/reviews'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { keepUploadedPicture, servePicture } from '../pictures.ts'
+import { signedInCustomer } from './auth.ts'
+import type { ReviewSeed } from '../seed/reviews.ts'
 
 const FEED_SIZE = 8
 const MAX_CONTENT = 500

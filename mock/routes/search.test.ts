@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
+import { createMockApp } from '../app.ts'
 
 const app = createMockApp()
 const as = { Cookie: 'mock_session=home' }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
-import { ok } from '../reply'
-import { dataOf, type MockEnv } from '../state'
+import { ok } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
 
 export interface SearchRow {
   type: 'package' | 'category'

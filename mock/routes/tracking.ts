@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse, unauthorized } from '../reply'
-import { dataOf, type MockEnv } from '../state'
-import { signedInCustomer } from './auth'
-import type { OrderRecord } from '../seed/orders'
-import { APPROACH_STEPS, POSITION_MODES, type PositionMode } from '../seed/tracking'
+import { bodyOf, ok, refuse, unauthorized } from '../reply.ts'
+import { dataOf, type MockEnv } from '../state.ts'
+import { signedInCustomer } from './auth.ts'
+import type { OrderRecord } from '../seed/orders.ts'
+import { APPROACH_STEPS, POSITION_MODES, type PositionMode } from '../seed/tracking.ts'
 
 type Point = { lat: number; lng: number }
 

@@ -1,4 +1,4 @@
-import { serverNow } from '../reply'
+import { serverNow } from '../reply.ts'
 
 /** A coupon as GET "/coupons" sends it. */
 export interface CouponSeed {

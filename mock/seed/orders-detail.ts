@@ -1,4 +1,4 @@
-import { housekeeperOrder, workerOrder, type MockBid, type OrderRecord } from './orders'
+import { housekeeperOrder, workerOrder, type MockBid, type OrderRecord } from './orders.ts'
 
 // The order detail's seed: the forms a real server also sends (lists and quotes as JSON text,
 // pictures that never left the phone), and the stages the list's one-per-code orders leave out.

@@ -1,4 +1,4 @@
-import { detailOrders } from './orders-detail'
+import { detailOrders } from './orders-detail.ts'
 
 /** A service order as the backend keeps and sends it (snake_case, as the app reads it). */
 export interface OrderRecord {
@@ -110,6 +110,8 @@ export interface OrderSeed {
   /** By customer id; a customer without an entry gets NEW_CUSTOMER_CREDIT. */
   credits: Record<number, CreditSeed>
   uploads: UploadedPicture[]
+  /** Order id by "customer id:Idempotency-Key", so a repeated confirmation gets its first order. */
+  placedByKey: Record<string, number>
 }
 
 /** Customers that signed up by SMS have no record yet: their first orders carry a door-fee deposit. */
@@ -371,6 +373,7 @@ export function orderSeed(): OrderSeed {
       [SEED_CUSTOMER_ID]: { requiresDeposit: false, depositAmount: 0, creditScore: 98, level: '信用极好' },
     },
     uploads: [],
+    placedByKey: {},
   }
   // Each area's orders join here with one line.
   addOrders(store, listOrders())

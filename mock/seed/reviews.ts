@@ -1,4 +1,4 @@
-import type { KeptPicture } from '../pictures'
+import type { KeptPicture } from '../pictures.ts'
 
 export interface ReviewSeed {
   id: number

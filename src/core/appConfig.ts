@@ -141,7 +141,7 @@ let lastGood: AppConfigDigest | null = null
 /** The configuration's digest; on any failure the last good one (or null). Never rejects, shows nothing. */
 export async function fetchAppConfig(): Promise<AppConfigDigest | null> {
   try {
-    const envelope = await get<AppConfig>('/app-config', {}, { silent: true })
+    const envelope = await get<AppConfig>('/app-config', {}, { silent: true, share: true })
     const digest = digestOf(isRecord(envelope.data) ? envelope.data : {})
     lastGood = digest
     return digest

@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest'
-import { pathId } from './pathId'
+import { describe, expect, it } from 'vitest'
+import { pathId, pathIdOf } from './pathId'
 
 it.each([
   ['a number', 3108, '3108'],
@@ -15,4 +15,19 @@ it.each([
   ['a very long text', 'x'.repeat(65), null],
 ])('reads %s', (_case, value, expected) => {
   expect(pathId(value)).toBe(expected)
+})
+
+
+describe('an id bound for a path', () => {
+  it.each([
+    ['12', '12'],
+    ['.', ''],
+    ['..', ''],
+    ['...', '...'],
+    ['a.b', 'a.b'],
+    ['1/../orders', '1/../orders'],
+    ['', ''],
+  ])('%j stays %j', (id, expected) => {
+    expect(pathIdOf(id)).toBe(expected)
+  })
 })

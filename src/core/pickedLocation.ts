@@ -44,12 +44,30 @@ export function usableCoordinate(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null
 }
 
+// Beyond these a map can never centre (a longitude of 1e14 stalls it for good): such a value counts as none.
+export const MAX_LATITUDE = 90
+export const MAX_LONGITUDE = 180
+
+function withinRange(value: unknown, limit: number): number | null {
+  const n = usableCoordinate(value)
+  return n !== null && Math.abs(n) <= limit ? n : null
+}
+
+/** A usable latitude (see usableCoordinate) between -90 and 90, else null. */
+export function usableLatitude(value: unknown): number | null {
+  return withinRange(value, MAX_LATITUDE)
+}
+
+/** A usable longitude (see usableCoordinate) between -180 and 180, else null. */
+export function usableLongitude(value: unknown): number | null {
+  return withinRange(value, MAX_LONGITUDE)
+}
+
 /** Both coordinates usable and on the globe; null otherwise. */
 export function usablePoint(latitude: unknown, longitude: unknown): MapPoint | null {
-  const lat = usableCoordinate(latitude)
-  const lng = usableCoordinate(longitude)
-  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null
-  return { latitude: lat, longitude: lng }
+  const lat = usableLatitude(latitude)
+  const lng = usableLongitude(longitude)
+  return lat === null || lng === null ? null : { latitude: lat, longitude: lng }
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')

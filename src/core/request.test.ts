@@ -118,3 +118,32 @@ describe('apiRequest sends', () => {
     expect(apiClient.httpBase).toBe(endpointConfig.httpBase)
   })
 })
+
+describe('identical GETs at the same moment', () => {
+  it('share one network request, each caller with its own answer', async () => {
+    http.on('/api/customer/app-config', { data: { code: 0, data: { packages: [{ id: 1 }] } } })
+    const [a, b] = await Promise.all([get('/app-config', {}, { share: true }), get('/app-config', {}, { share: true })])
+    expect(http.requests).toHaveLength(1)
+    expect(a).toEqual(b)
+    expect(a).not.toBe(b)
+    ;(a.data as { packages: unknown[] }).packages.length = 0
+    expect((b.data as { packages: unknown[] }).packages).toHaveLength(1)
+  })
+
+  it('go out again once the first has answered, and never share a query, an unshared GET or a POST', async () => {
+    http.on('/api/customer/reviews/feed', { data: { code: 0, data: [] } })
+    http.on('POST /api/customer/orders', { data: { code: 0, data: {} } })
+    const shared = { share: true }
+    await get('/reviews/feed', {}, shared)
+    await Promise.all([get('/reviews/feed', {}, shared), get('/reviews/feed', { page: 2 }, shared), get('/reviews/feed')])
+    await Promise.all([post('/orders', {}), post('/orders', {})])
+    expect(http.requests.map((r) => `${r.method} ${r.url.replace(/^.*\/api\/customer/, '')}`)).toEqual([
+      'GET /reviews/feed',
+      'GET /reviews/feed',
+      'GET /reviews/feed?page=2',
+      'GET /reviews/feed',
+      'POST /orders',
+      'POST /orders',
+    ])
+  })
+})

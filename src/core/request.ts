@@ -1,4 +1,4 @@
-import { request, type HttpFailure } from '@/platform/http'
+import { request, type HttpFailure, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { removeStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { NETWORK_TIMEOUT_MS } from '@/shell/manifest'
@@ -23,10 +23,16 @@ export interface ApiRequest {
   data?: object
   /** Leaves out the failure toasts, not the rejection. */
   silent?: boolean
+  /** Sent besides the client's own headers. */
+  headers?: Record<string, string>
+  /** A GET that may share the network request of an identical GET on its way. */
+  share?: boolean
 }
 
 export interface RequestOptions {
   silent?: boolean
+  headers?: Record<string, string>
+  share?: boolean
 }
 
 /** Rejection of a reply: HTTP 401 (with `statusCode`) or an envelope whose `code` is not 0. */
@@ -51,21 +57,39 @@ export function payloadOf<T = unknown>(envelope: ApiEnvelope): T {
   return (data === undefined || data === null || data === '' ? envelope : data) as T
 }
 
+// Identical GETs on their way at the same moment share one network request.
+const inFlight = new Map<string, Promise<HttpResponse>>()
+
+/** Each caller gets its own copy of a shared answer, so one cannot change what another reads. */
+const ownCopy = (res: HttpResponse): HttpResponse => ({ ...res, data: structuredClone(res.data), header: { ...res.header } })
+
+function send(options: HttpRequestOptions, share: boolean): Promise<HttpResponse> {
+  if (options.method !== 'GET' || !share) return request(options)
+  const key = JSON.stringify([options.url, options.data, options.headers])
+  let shared = inFlight.get(key)
+  if (!shared) {
+    shared = request(options).finally(() => inFlight.delete(key))
+    inFlight.set(key, shared)
+  }
+  return shared.then(ownCopy)
+}
+
 export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvelope<T>> {
   const token = getToken()
   let res
   try {
-    res = await request({
+    res = await send({
       url: endpointConfig.apiBase + req.url,
       method: req.method ?? 'GET',
       data: req.data ?? {},
       headers: {
+        ...req.headers,
         'Content-Type': 'application/json',
         'ngrok-skip-browser-warning': 'true',
         Authorization: token ? `Bearer ${token}` : '',
       },
       timeout: NETWORK_TIMEOUT_MS,
-    })
+    }, req.share === true)
   } catch (failure) {
     if (!req.silent) showToast({ title: '网络异常' })
     throw failure
@@ -88,15 +112,15 @@ export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvel
 }
 
 export function get<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return apiRequest<T>({ url, method: 'GET', data, silent: options?.silent })
+  return apiRequest<T>({ url, method: 'GET', data, silent: options?.silent, headers: options?.headers, share: options?.share })
 }
 
 export function post<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return apiRequest<T>({ url, method: 'POST', data, silent: options?.silent })
+  return apiRequest<T>({ url, method: 'POST', data, silent: options?.silent, headers: options?.headers })
 }
 
 export function put<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return apiRequest<T>({ url, method: 'PUT', data, silent: options?.silent })
+  return apiRequest<T>({ url, method: 'PUT', data, silent: options?.silent, headers: options?.headers })
 }
 
 export const BASE = endpointConfig.apiBase

@@ -4,6 +4,7 @@ import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { getStorage } from '@/platform/storage'
 import { installFakeWeChat } from '@/platform/wechat.fake'
+import { get } from './request'
 import { getCustomerWithId, getUser, hasCustomerId, hasFreshSession, isLoggedIn, logout, requireLogin, saveRegion, smsLogin, wxLogin } from './session'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -77,6 +78,30 @@ describe('hasFreshSession', () => {
   })
 })
 
+describe('a stored token that cannot be sent', () => {
+  it.each([
+    ['a line break', 'tk\nX-Evil: 1'],
+    ['a blank', 'tk 1'],
+    ['Chinese text', '令牌'],
+    ['5000 characters', 'a'.repeat(5000)],
+    ['a number', 12345],
+  ])('with %s counts as no session and is removed', async (_case, token) => {
+    store = installFakeStorage({ customer_token: token, customer_user: { id: 1 }, login_at: NOW })
+    expect(isLoggedIn()).toBe(false)
+    expect(store.raw.has('customer_token')).toBe(false)
+    http.on('GET /api/customer/profile', { data: { code: 0, data: {} } })
+    await get('/profile')
+    expect(http.last()!.headers.Authorization).toBe('')
+  })
+
+  it('a token of visible ASCII is sent as it is', async () => {
+    store = installFakeStorage({ customer_token: 'eyJ.abc-_~+/=', customer_user: { id: 1 }, login_at: NOW })
+    http.on('GET /api/customer/profile', { data: { code: 0, data: {} } })
+    await get('/profile')
+    expect(http.last()!.headers.Authorization).toBe('Bearer eyJ.abc-_~+/=')
+  })
+})
+
 describe('requireLogin', () => {
   it('runs the callback at once when signed in with a customer record', () => {
     signedIn(NOW)
@@ -132,6 +157,12 @@ describe('the stored session', () => {
 
   it('smsLogin rejects a success reply without a token and writes nothing', async () => {
     http.on('POST /api/customer/login-sms', { data: { code: 0, data: { customer: { id: 5 } } } })
+    await expect(smsLogin('13900000000', '123456')).rejects.toMatchObject({ message: '登录失败' })
+    expect(sessionKeys()).toEqual(['', '', '', ''])
+  })
+
+  it('smsLogin rejects a token that cannot be sent as a header and writes nothing', async () => {
+    http.on('POST /api/customer/login-sms', { data: { code: 0, data: { token: 'tk\nX', customer: { id: 5 } } } })
     await expect(smsLogin('13900000000', '123456')).rejects.toMatchObject({ message: '登录失败' })
     expect(sessionKeys()).toEqual(['', '', '', ''])
   })

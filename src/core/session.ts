@@ -4,7 +4,7 @@ import { getWeChatLoginCode } from '@/platform/wechat'
 import { platformFailure } from '@/platform/failure'
 import { navigateTo } from '@/shell'
 import { ApiError, post, put, payloadOf, type ApiEnvelope } from './request'
-import { FAVORITE_BUTLER_KEY, getToken, LOGIN_AT_KEY, TOKEN_KEY, USER_KEY } from './sessionKeys'
+import { FAVORITE_BUTLER_KEY, getToken, isSendableToken, LOGIN_AT_KEY, TOKEN_KEY, USER_KEY } from './sessionKeys'
 import { isRecord } from './serverData'
 
 export { getToken }
@@ -70,11 +70,19 @@ export function getCustomerWithId(): (Customer & { id: number | string }) | null
   return hasCustomerId(user) ? user : null
 }
 
-/** Writes what every sign-in writes: the token, the customer and the sign-in time. */
+/**
+ * Writes what every sign-in writes: the token, the customer and the sign-in time.
+ * Throws when the storage is full, leaving no half-written session behind.
+ */
 export function saveSignIn(token: string, customer: Customer | undefined): void {
-  setToken(token)
-  setStorage(USER_KEY, customer)
-  setStorage(LOGIN_AT_KEY, Date.now())
+  try {
+    setToken(token)
+    setStorage(USER_KEY, customer)
+    setStorage(LOGIN_AT_KEY, Date.now())
+  } catch (err) {
+    logout()
+    throw err
+  }
 }
 
 export function logout(): void {
@@ -130,9 +138,9 @@ export async function wxLogin(): Promise<SignInResult> {
   return signedInWith(payloadOf<SignInResult>(await post('/login', { code }, { silent: true })))
 }
 
-/** A reply without a token signs nobody in, whatever its code says. */
+/** A reply without a token that can be sent signs nobody in, whatever its code says. */
 function signedInWith(payload: SignInResult): SignInResult {
-  if (!payload || typeof payload.token !== 'string' || !payload.token) throw new ApiError('登录失败')
+  if (!payload || !isSendableToken(payload.token)) throw new ApiError('登录失败')
   saveSignIn(payload.token, payload.customer)
   return payload
 }

@@ -193,6 +193,9 @@ describe('signing in', () => {
     ['a token without customer and user', ok({ token: 'tk-1' }), [['✓登录成功'], signedInAs({ phone: PHONE })], [['✓登录成功'], signedInAs('')]],
     ['the payload in the envelope itself', { data: { code: 0, token: 'tk-1', customer: { id: 3 } } }, [['✓登录成功'], signedInAs({ id: 3 })], [['✓登录成功'], signedInAs({ id: 3 })]],
     ['no token', ok({ customer: { id: 1 } }), [['登录失败'], NOT_SIGNED_IN], [['登录失败'], NOT_SIGNED_IN]],
+    ['a token with a line break', ok({ token: 'tk\r\nX-Evil: 1' }), [['登录失败'], NOT_SIGNED_IN], [['登录失败'], NOT_SIGNED_IN]],
+    ['a token of Chinese text', ok({ token: '令牌' }), [['登录失败'], NOT_SIGNED_IN], [['登录失败'], NOT_SIGNED_IN]],
+    ['a token of 5000 characters', ok({ token: 'a'.repeat(5000) }), [['登录失败'], NOT_SIGNED_IN], [['登录失败'], NOT_SIGNED_IN]],
     ['a payload code refusing', ok({ code: 40301, message: '账号已冻结', token: 'tk-1' }), [['账号已冻结'], NOT_SIGNED_IN], [['账号已冻结'], NOT_SIGNED_IN]],
     ['a refusal with a message', { data: { code: 400, message: '验证码错误或已过期' } }, [['验证码错误或已过期'], NOT_SIGNED_IN], [['验证码错误或已过期'], NOT_SIGNED_IN]],
     ['a refusal without a message', { data: { code: 500 } }, [['Error'], NOT_SIGNED_IN], [['登录失败'], NOT_SIGNED_IN]],
@@ -235,6 +238,16 @@ describe('signing in', () => {
     expect(whileWaiting).toBe(loading)
     expect(ui.loading).toBeNull()
     expect(http.requests.map((r) => r.json)).toEqual([{ phone: PHONE, password: 'secret' }])
+  })
+
+  it.each(FLAVOURS)('the %s says the storage is full, stays open and leaves no half session', async (_name, flavour) => {
+    http.on('POST /api/customer/login-sms', ok({ token: 'tk-1', customer: { id: 1 } }))
+    const { form } = formOf(flavour, { agreed: true, phone: PHONE, code: '123456' })
+    store.fill()
+    expect(await form.signIn()).toBe(false)
+    expect(shown()).toEqual(['手机存储空间不足，请清理后重试'])
+    expect(session()).toEqual({ token: '', user: '', loginAt: '' })
+    expect(form.done.value).toBe(false)
   })
 
   it.each(FLAVOURS)('the %s takes no second sign-in after a successful one', async (_name, flavour) => {

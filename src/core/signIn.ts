@@ -5,6 +5,8 @@ import { ApiError, payloadOf, post, type ApiEnvelope } from './request'
 import { directRequest } from './directRequest'
 import { saveSignIn, type Customer } from './session'
 import { isRecord } from './serverData'
+import { isSendableToken } from './sessionKeys'
+import { STORAGE_FULL_TOAST } from './storageFull'
 
 /** A mainland mobile number: "1" and ten more digits. */
 export const PHONE_PATTERN = /^1\d{10}$/
@@ -127,7 +129,8 @@ export function readSignIn(envelope: ApiEnvelope, phone: string, phoneOnlyCustom
   if (!isRecord(payload)) return { refusal: failText }
   const refusal = payloadRefusal(payload, failText)
   if (refusal) return { refusal }
-  if (typeof payload.token !== 'string' || payload.token === '') return { refusal: failText }
+  // A token that cannot go in a header would sign in a session whose every request fails.
+  if (!isSendableToken(payload.token)) return { refusal: failText }
   const named = isRecord(payload.customer) ? payload.customer : isRecord(payload.user) ? payload.user : undefined
   const customer = (named as Customer | undefined) ?? (phoneOnlyCustomer ? { phone } : undefined)
   return { token: payload.token, customer }
@@ -271,7 +274,13 @@ export function useSignInForm(flavour: SignInFlavour) {
       showToast({ title: outcome.refusal })
       return false
     }
-    saveSignIn(outcome.token, outcome.customer)
+    try {
+      saveSignIn(outcome.token, outcome.customer)
+    } catch (err) {
+      console.warn('[signIn] session not stored', err)
+      showToast({ title: STORAGE_FULL_TOAST, icon: 'none' })
+      return false
+    }
     done.value = true
     showToast({ title: '登录成功', icon: 'success' })
     return true

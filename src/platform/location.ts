@@ -1,5 +1,4 @@
 // Fake: installFakeLocation() in ./location.fake.ts
-import gcoord from 'gcoord'
 import { platformFailure, type PlatformFailure } from './failure'
 
 export const DEFAULT_LOCATION_TIMEOUT_MS = 10000
@@ -37,8 +36,9 @@ export interface LocationDriver {
   position(options: { timeout: number; highAccuracy: boolean }): Promise<LocationFix>
 }
 
-/** WGS-84 to GCJ-02; points outside China come back unchanged. */
-export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+/** WGS-84 to GCJ-02; points outside China come back unchanged. The conversion comes in on first use. */
+export async function toGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
 }
@@ -58,7 +58,7 @@ const browserDriver: LocationDriver = {
             reject('unavailable' satisfies LocationFailureKind)
             return
           }
-          resolve({ ...toGcj02(coords.latitude, coords.longitude), accuracy: coords.accuracy })
+          toGcj02(coords.latitude, coords.longitude).then((point) => resolve({ ...point, accuracy: coords.accuracy }), () => reject('unavailable' satisfies LocationFailureKind))
         },
         (error) => {
           const kinds: Record<number, LocationFailureKind> = { 1: 'denied', 3: 'timeout' }

@@ -157,10 +157,15 @@ function nonZeroNumber(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null
 }
 
+/** True for a point a map can centre on: latitude within ±90, longitude within ±180. */
+export function isOnEarth(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
+}
+
 function pointOf(latitude: unknown, longitude: unknown): MapPoint | null {
   const lat = nonZeroNumber(latitude)
   const lng = nonZeroNumber(longitude)
-  return lat === null || lng === null ? null : { latitude: lat, longitude: lng }
+  return lat === null || lng === null || !isOnEarth(lat, lng) ? null : { latitude: lat, longitude: lng }
 }
 
 function nativePoint(status: number, point: NativeMapPoint | null | undefined): MapPoint | null {

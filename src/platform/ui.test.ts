@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, setUiDriver, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { installFakeUi } from './ui.fake'
@@ -8,6 +8,13 @@ const visible = (selector: string): HTMLElement[] =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
 const toastTexts = () => visible('.van-toast:not(.van-toast--loading)').map((el) => el.textContent)
 const loadings = () => visible('.van-toast--loading')
+// The dialog and sheet load on first use; loading them once here keeps the waits below short.
+beforeAll(async () => {
+  await Promise.all(
+    ['dialog', 'action-sheet', 'image-preview'].flatMap((part) => [import(`vant/es/${part}/index.mjs`), import(`vant/es/${part}/style/index.mjs`)]),
+  )
+})
+
 const settle = async () => {
   await nextTick()
   await new Promise((r) => setTimeout(r, 50))

@@ -1,20 +1,12 @@
 // Fake: installFakeUi() in ./ui.fake.ts
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  closeDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as showVantToast,
-  type DialogOptions,
-  type ToastWrapperInstance,
-} from 'vant'
+import { createApp, h, ref, type Component } from 'vue'
+import { allowMultipleToast, showLoadingToast, showToast as showVantToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
+
+// Dialogs, the action sheet and the picture viewer come in on first use: no screen needs them before a tap.
+const loadDialog = () => Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]).then(([m]) => m)
+const loadActionSheet = () => Promise.all([import('vant/es/action-sheet/index.mjs'), import('vant/es/action-sheet/style/index.mjs')]).then(([m]) => m)
+const loadImagePreview = () => Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')]).then(([m]) => m)
 
 export interface ToastOptions {
   title: string
@@ -124,54 +116,65 @@ function createVantDriver(): UiDriver {
         closeOnPopstate: false,
       }
       // The dialog takes a z-index at run time, though its options type leaves it out.
-      showDialog(options).then(
-        () => answer(true),
-        () => answer(false),
+      void loadDialog().then(({ showDialog }) =>
+        showDialog(options).then(
+          () => answer(true),
+          () => answer(false),
+        ),
       )
     },
     closeModal() {
-      closeDialog()
+      void loadDialog().then(({ closeDialog }) => closeDialog())
     },
     openActionSheet(items, answer) {
       sheet?.close()
-      const root = document.createElement('div')
-      document.body.appendChild(root)
       const show = ref(true)
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: items.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            zIndex: MODAL_Z_INDEX,
-            'onUpdate:show': (value: boolean) => {
-              show.value = value
-            },
-            onSelect: (_action: unknown, index: number) => answer(index),
-            onCancel: () => answer(-1),
-            // Closing by the overlay or by navigation is a dismissal; after a tap it is ignored.
-            onClosed: () => {
-              answer(-1)
-              app.unmount()
-              root.remove()
-            },
-          }),
-      })
-      app.mount(root)
+      let closed = false
       const current = {
         close: () => {
+          closed = true
           show.value = false
           if (sheet === current) sheet = null
         },
       }
       sheet = current
+      const mountSheet = (ActionSheet: Component) => {
+        const root = document.createElement('div')
+        document.body.appendChild(root)
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              actions: items.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              zIndex: MODAL_Z_INDEX,
+              'onUpdate:show': (value: boolean) => {
+                show.value = value
+              },
+              onSelect: (_action: unknown, index: number) => answer(index),
+              onCancel: () => answer(-1),
+              // Closing by the overlay or by navigation is a dismissal; after a tap it is ignored.
+              onClosed: () => {
+                answer(-1)
+                app.unmount()
+                root.remove()
+              },
+            }),
+        })
+        app.mount(root)
+      }
+      void loadActionSheet().then(({ ActionSheet }) => {
+        // Closed before it came in: a dismissal.
+        if (closed) answer(-1)
+        else mountSheet(ActionSheet)
+      })
     },
     closeActionSheet() {
       sheet?.close()
     },
     previewImage(urls, index) {
-      showImagePreview({ images: urls, startPosition: index, closeable: true })
+      void loadImagePreview().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: index, closeable: true }))
     },
   }
 }

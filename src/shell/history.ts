@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { joinUrl, splitUrl } from './query'
 import type { PageStack } from './stack'
+import { ENTRY_PATH } from './routes'
 
 /** The address a page stands at: "#/pages/order-detail/order-detail?orderId=12". */
 export function pageHash(pages: PageStack): string {
@@ -16,38 +17,60 @@ export function urlFromHash(hash: string): string | undefined {
   return joinUrl(path, query)
 }
 
+type Marked = { velmora?: 'base' | 'page' } | null
+
 /**
  * Keeps the top page in the address bar and lets the browser's back button close it.
- * One extra history entry stands for "pages beneath", so history never grows with the stack.
+ * One extra history entry ("page") stands above the entry of the pages beneath ("base"),
+ * so history never grows with the stack. Any other address change (forward, a typed or
+ * pasted address) opens the page of that address alone, as a fresh load of it would.
  */
 export function bindBrowserHistory(pages: PageStack, win: Window = window): () => void {
   let guarded = false
   let swallowPop = false
+  const BASE: Marked = { velmora: 'base' }
+  const GUARD: Marked = { velmora: 'page' }
 
   function sync() {
     const hash = pageHash(pages)
     const deep = pages.stack.length > 1
     if (deep && !guarded) {
-      win.history.pushState({ velmora: 'page' }, '', hash)
+      win.history.replaceState(BASE, '', win.location.hash || '#/')
+      win.history.pushState(GUARD, '', hash)
       guarded = true
     } else if (!deep && guarded) {
       guarded = false
       swallowPop = true
       win.history.back()
     } else {
-      win.history.replaceState(win.history.state, '', hash)
+      win.history.replaceState(guarded ? GUARD : BASE, '', hash)
     }
   }
 
-  function onPop() {
+  function openAlone() {
+    guarded = false
+    const url = urlFromHash(win.location.hash)
+    void pages.start(url).then(sync, sync)
+  }
+
+  function onPop(event: PopStateEvent) {
     if (swallowPop) {
       swallowPop = false
-      win.history.replaceState(win.history.state, '', pageHash(pages))
+      win.history.replaceState(BASE, '', pageHash(pages))
       return
     }
-    if (!guarded) return
-    guarded = false
-    if (pages.stack.length > 1) pages.navigateBack().catch(() => sync())
+    const state = event.state as Marked
+    if (guarded && state?.velmora === 'base') {
+      guarded = false
+      if (pages.stack.length > 1) pages.navigateBack().catch(() => sync())
+      else sync()
+      return
+    }
+    if (win.location.hash === pageHash(pages) || (win.location.hash === '' && pageHash(pages) === `#${ENTRY_PATH}`)) {
+      sync()
+      return
+    }
+    openAlone()
   }
 
   const stop = watch(() => [pages.top.value, pages.stack.length], sync, { flush: 'post' })

@@ -1,7 +1,8 @@
-import { watch } from 'vue'
+import { computed, watch, type ComputedRef } from 'vue'
 import { createPageStack, type PageStack } from './stack'
 import { loadScreen } from './screens'
-import { ENTRY_PATH } from './routes'
+import { ENTRY_PATH, type RouteEntry } from './routes'
+import { usePage } from './page'
 
 export { globalData } from './globalData'
 export type { GlobalData } from './globalData'
@@ -25,6 +26,8 @@ export {
 } from './page'
 export { usePageTimer, type PageTimer, type PageTimerOptions } from './pageTimer'
 export type { EventChannel } from './eventChannel'
+export { default as BackButton } from './BackButton.vue'
+export { preloadScreen } from './screens'
 export type { StackPage } from './stack'
 
 let pages: PageStack = createPageStack({ loadScreen })
@@ -77,16 +80,23 @@ export function getCurrentPages() {
   return pages.getCurrentPages()
 }
 
-/** Ends the pull-down refresh of the page in front. */
-export function stopPullDownRefresh(): void {
-  const top = pages.top.value
-  if (top) top.ctx.refreshing.value = false
+/**
+ * What a page's way back is: "back" with a page beneath, "home" for a page that is not a
+ * tab and was opened alone (at its address, from a banner), none on a tab page alone.
+ */
+export type BackControl = 'back' | 'home' | 'none'
+
+/** One rule for the shell's title bar and for screens that draw their own bar. `index` is the page's place in the stack. */
+export function backControlOf(route: RouteEntry, index: number): BackControl {
+  if (index > 0) return 'back'
+  return route.tab ? 'none' : 'home'
 }
 
-/** Replaces the title of the page in front. */
-export function setNavigationBarTitle(title: string): void {
-  const top = pages.top.value
-  if (top) top.ctx.title.value = title
+/** For a screen with its own bar: which control to draw, and what a tap on it does. */
+export function useBackControl(): { control: ComputedRef<BackControl>; go: () => Promise<void> } {
+  const ctx = usePage()
+  const control = computed(() => backControlOf(ctx.route, pages.stack.findIndex((entry) => entry.ctx === ctx)))
+  return { control, go: () => navigateBackOr(HOME_TAB) }
 }
 
 /** Keeps the document title on the page in front. */

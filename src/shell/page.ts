@@ -34,7 +34,7 @@ export function onUnload(hook: () => void): void {
   usePage().on('unload', hook)
 }
 
-/** Only on routes flagged for pull-down refresh; end it with stopPullDownRefresh(). */
+/** Only on routes flagged for pull-down refresh; end it with usePullDownRefresh().stop. */
 export function onPullDownRefresh(hook: () => void): void {
   usePage().on('pullDownRefresh', hook)
 }

@@ -79,10 +79,10 @@ export const TAB_BAR = {
   color: '#4a5568',
   selectedColor: '#4a5568',
   items: [
-    { pagePath: 'pages/index/index', text: '首页', icon: 'static/tab/tab_home.png' },
-    { pagePath: 'pages/market-home/market-home', text: '邻里集市', icon: 'static/tab/tab_market.png' },
-    { pagePath: 'pages/order-list/order-list', text: '订单', icon: 'static/tab/tab_orders.png' },
-    { pagePath: 'pages/profile/profile', text: '我的', icon: 'static/tab/tab_profile.png' },
+    { pagePath: 'pages/index/index', text: '首页', icon: 'static/tab/tab_home.svg' },
+    { pagePath: 'pages/market-home/market-home', text: '邻里集市', icon: 'static/tab/tab_market.svg' },
+    { pagePath: 'pages/order-list/order-list', text: '订单', icon: 'static/tab/tab_orders.svg' },
+    { pagePath: 'pages/profile/profile', text: '我的', icon: 'static/tab/tab_profile.svg' },
   ] satisfies TabItem[],
 } as const
 

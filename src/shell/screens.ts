@@ -9,6 +9,15 @@ const screens = import.meta.glob<{ default: Component }>([
   '!../pkg/**/cards/**',
 ])
 
+/** Fetches a screen's code when the browser is idle, so its first opening waits for nothing. */
+export function preloadScreen(path: string): void {
+  const load = screens[`..${path}.vue`]
+  if (!load) return
+  const fetchIt = () => void load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 3000 })
+  else setTimeout(fetchIt, 1000)
+}
+
 export async function loadScreen(path: string): Promise<Component> {
   const load = screens[`..${path}.vue`]
   if (!load) return Placeholder

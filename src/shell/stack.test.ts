@@ -1,11 +1,11 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { createPageStack, type PageStack } from './stack'
 import { onHide, onLoad, onReady, onShow, onUnload, useOpenerEventChannel } from './page'
 import { ROUTES } from './routes'
-import { globalData, resetGlobalData } from './globalData'
+import { globalData } from './globalData'
 import type { PageQuery } from './query'
 
 let log: string[]
@@ -197,8 +197,11 @@ describe('navigation', () => {
 })
 
 describe('globalData', () => {
-  it('starts with no fields', () => {
-    resetGlobalData()
-    expect(Object.keys(globalData)).toEqual([])
+  it('starts a run with no fields, the whole shell loaded', async () => {
+    vi.resetModules()
+    await import('./index')
+    const fresh = await import('./globalData')
+    expect(fresh.globalData).not.toBe(globalData)
+    expect(Object.keys(fresh.globalData)).toEqual([])
   })
 })

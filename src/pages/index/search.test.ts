@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ServicePackage } from '@/core/appConfig'
 import type { ServiceCategory } from '@/core/serviceCategory'
-import { localSearch, mergeSearchResults, searchResultUrl, serverSearchRows } from './search'
+import { localSearch, mergeSearchResults, resultPriceText, searchResultUrl, serverSearchRows } from './search'
 
 const packages: ServicePackage[] = [
   { package_id: 101, name: '空调深度清洗', price: 89, icon: '❄️' },
@@ -60,5 +60,21 @@ describe('searchResultUrl', () => {
     [{ type: 'service', id: 3, name: '开锁' }, '/pages/order-create/order-create?categoryId=3&categoryName=%E5%BC%80%E9%94%81'],
   ])('opens the order form for %j', (row, url) => {
     expect(searchResultUrl({ key: 'r0', icon: '', ...row })).toBe(url)
+  })
+})
+
+describe('the price of a package row', () => {
+  it.each<[unknown, string]>([
+    [128, '128'],
+    ['99.9', '99.9'],
+    [0, '0'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [' ', ''],
+    [NaN, ''],
+    [{ amount: 1 }, ''],
+  ])('%j reads %j', (price, text) => {
+    expect(resultPriceText(price)).toBe(text)
   })
 })

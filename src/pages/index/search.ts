@@ -73,3 +73,9 @@ export function mergeSearchResults(server: readonly SearchResult[], local: reado
 export function searchResultUrl(row: SearchResult): string {
   return row.type === 'package' ? packageOrderUrl({ id: row.id, name: row.name, price: row.price }) : categoryOrderUrl(row.id, row.name)
 }
+
+/** A package row's price as shown after "¥"; "" when the row has none, so no bare "¥" shows. */
+export function resultPriceText(price: unknown): string {
+  if (typeof price === 'number') return Number.isFinite(price) ? String(price) : ''
+  return typeof price === 'string' ? price.trim() : ''
+}

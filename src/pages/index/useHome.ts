@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { loadView, type LoadState } from '@/core/loadState'
 import { get } from '@/core/request'
 import { fetchAppConfig, type AppConfig, type Banner, type ServicePackage } from '@/core/appConfig'
 import { getUserCity } from '@/core/cityPreference'
@@ -14,62 +15,79 @@ export function useHome() {
   const logoText = ref(LOGO_TEXT)
   const city = ref('')
   const banners = shallowRef<Banner[]>([])
-  const loading = ref(true)
+  const bannersState = ref<LoadState>('loading')
   const categories = shallowRef<ServiceCategory[]>([])
+  const categoriesState = ref<LoadState>('loading')
   const hotPackages = shallowRef<ServicePackage[]>([])
+  const packagesState = ref<LoadState>('loading')
   const favoriteButler = shallowRef<FavoriteButler | null>(null)
   const reviewFeed = shallowRef<Review[]>([])
-  const reviewFeedLoading = ref(false)
+  const feedState = ref<LoadState>('loading')
+
+  // What each block shows; what is shown stays while a later showing reloads it.
+  const bannersView = computed(() => loadView(bannersState.value, banners.value.length > 0))
+  const categoriesView = computed(() => loadView(categoriesState.value, categories.value.length > 0))
+  const packagesView = computed(() => loadView(packagesState.value, hotPackages.value.length > 0))
+  const feedView = computed(() => loadView(feedState.value, reviewFeed.value.length > 0))
 
   const columns = computed(() => splitColumns(reviewFeed.value))
   const rvColLeft = computed(() => columns.value.left)
   const rvColRight = computed(() => columns.value.right)
 
   async function loadDigest(): Promise<void> {
+    bannersState.value = 'loading'
     const digest = await fetchAppConfig()
-    if (!digest) return
+    if (!digest) {
+      bannersState.value = 'failed'
+      return
+    }
     // The server's city wins over the customer's stored choice whenever it sends one.
     if (digest.city) city.value = digest.city.name
     banners.value = recordsOf<Banner>(digest.banners)
+    bannersState.value = 'ready'
   }
 
   async function loadCategories(): Promise<void> {
+    categoriesState.value = 'loading'
     try {
       const reply = await get('/categories', {}, { silent: true })
       categories.value = gridCategories(reply.data)
+      categoriesState.value = 'ready'
     } catch {
       // The earlier grid stays.
-    } finally {
-      loading.value = false
+      categoriesState.value = 'failed'
     }
   }
 
   async function loadAppConfig(): Promise<void> {
+    packagesState.value = 'loading'
     try {
-      const reply = await get<AppConfig>('/app-config', {}, { silent: true })
+      // Shares the digest's request of the same moment.
+      const reply = await get<AppConfig>('/app-config', {}, { silent: true, share: true })
       const config = reply.data ?? {}
       hotPackages.value = hotPackagesOf(config.packages)
       if (typeof config.topText === 'string' && config.topText !== '') logoText.value = config.topText
+      packagesState.value = 'ready'
     } catch {
       // Packages and title stay.
+      packagesState.value = 'failed'
     }
   }
 
   async function loadReviewFeed(): Promise<void> {
-    reviewFeedLoading.value = true
+    feedState.value = 'loading'
     try {
       const reply = await get<Review[]>('/reviews/feed', {}, { silent: true })
       reviewFeed.value = recordsOf<Review>(reply.data)
+      feedState.value = 'ready'
     } catch {
       // The feed stays.
-    } finally {
-      reviewFeedLoading.value = false
+      feedState.value = 'failed'
     }
   }
 
   /** Starts the four requests side by side; settles when all have ended. */
   function loadHome(): Promise<unknown> {
-    loading.value = true
     return Promise.allSettled([loadDigest(), loadCategories(), loadAppConfig(), loadReviewFeed()])
   }
 
@@ -85,12 +103,14 @@ export function useHome() {
     logoText,
     city,
     banners,
-    loading,
+    bannersView,
     categories,
+    categoriesView,
     hotPackages,
+    packagesView,
     favoriteButler,
     reviewFeed,
-    reviewFeedLoading,
+    feedView,
     rvColLeft,
     rvColRight,
     loadHome,

@@ -4,6 +4,7 @@ import { httpBase } from '@/core/request'
 import { DIGITAL_REPAIR_CATEGORY, type OrderForm } from '@/core/orderForm'
 import { isRecord } from '@/core/serverData'
 import { readUploadReply, uploadPicture, type UploadReply } from '@/core/upload'
+import { usableLatitude, usableLongitude } from '@/core/pickedLocation'
 
 /** The stored order form as this page reads it. */
 export interface ConfirmOrder {
@@ -48,11 +49,6 @@ export const SUBMIT_FAILED = '下单失败，请重试'
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-/** A coordinate as a number; empty, zero or not a number gives null. */
-function coordinateOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n !== 0 ? n : null
-}
 
 /** The pictures of the form: a list, or the JSON text of one; only non-empty texts are paths. */
 export function imagesOf(value: unknown): string[] {
@@ -95,8 +91,8 @@ export function confirmOrderOf(form: Record<string, unknown>): ConfirmOrder | nu
     fromPackage,
     packageId: textOf(form.packageId),
     packagePrice: Number.isFinite(price) ? price : 0,
-    latitude: coordinateOf(form.lat),
-    longitude: coordinateOf(form.lng),
+    latitude: usableLatitude(form.lat),
+    longitude: usableLongitude(form.lng),
     // The form keeps the device answers when the customer moves to another category; they count only where they were asked.
     device:
       !fromPackage && categoryName === DIGITAL_REPAIR_CATEGORY
@@ -200,6 +196,16 @@ const acceptedUrl = (reply: UploadReply | null): string => (reply?.code === 0 ? 
 /** The picture's address from an upload reply's text, or "" when the upload did not take. */
 export function uploadedUrlOf(replyText: string): string {
   return acceptedUrl(readUploadReply(replyText))
+}
+
+/**
+ * The Idempotency-Key of one confirmation: the server answers a repeated key with the
+ * order it already placed, so a retry after a lost answer places nothing twice.
+ */
+export function newOrderKey(): string {
+  // getRandomValues works on plain-http origins too, where randomUUID is missing.
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 /** The page's own toast for a failed POST "/orders". */

@@ -225,6 +225,45 @@ describe('order confirmation', () => {
     expect(nav.calls).toEqual([])
   })
 
+  it('sends every attempt of one confirmation with one Idempotency-Key, and a new confirmation with another', async () => {
+    http.on('POST /api/customer/orders', 'network', 'timeout', ok({ id: 9001 }))
+    const { wrapper } = await open()
+    for (let attempt = 0; attempt < 3; attempt++) await passDialogs(wrapper)
+    const keys = orderPosts().map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(3)
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(new Set(keys).size).toBe(1)
+    expect(ui.toasts.map((t) => t.title)).toContain('下单成功')
+
+    wrapper.unmount()
+    http.on('POST /api/customer/orders', ok({ id: 9002 }))
+    const next = await open()
+    await passDialogs(next.wrapper)
+    expect(orderPosts()[3].headers['Idempotency-Key']).not.toBe(keys[0])
+  })
+
+  it('offers sign-in after a 401 and sends the waiting order with its key once signed in', async () => {
+    http.on('POST /api/customer/orders', { statusCode: 401, data: { code: 401, message: '登录已失效' } }, ok({ id: 9001 }))
+    http.on('POST /api/customer/login-sms', ok({ token: 'tk-new', customer: { id: 1 } }))
+    const { wrapper } = await open()
+    await passDialogs(wrapper)
+    expect(ui.toast?.title).toBe('登录已过期，请重新登录')
+    const popup = wrapper.find('.login-popup')
+    expect(popup.isVisible()).toBe(true)
+    expect(orderPosts()).toHaveLength(1)
+
+    await popup.find('input[placeholder="手机号"]').setValue('13800138000')
+    await popup.find('input[placeholder="验证码"]').setValue('123456')
+    await popup.find('.van-checkbox').trigger('click')
+    await popup.find('.sign-in-submit').trigger('click')
+    await flushPromises()
+    const posts = orderPosts()
+    expect(posts).toHaveLength(2)
+    expect(posts[1].headers.Authorization).toBe('Bearer tk-new')
+    expect(posts[1].headers['Idempotency-Key']).toBe(posts[0].headers['Idempotency-Key'])
+    expect(ui.toasts.map((t) => t.title)).toContain('下单成功')
+  })
+
   it('shows the package lists folded, one tap unfolding one', async () => {
     http.on('/api/customer/app-config', ok({ packages: [{ package_id: 102, include: '["拆洗叶轮","除油"]', exclude: [], notes: 'x', common: ['备注'] }] }))
     const { wrapper } = await open({ ...FORM, fromPackage: true, packageId: '102', packagePrice: 128 })

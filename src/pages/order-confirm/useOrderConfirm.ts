@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { navigateBackOr, onLoad, onUnload, switchTab } from '@/shell'
-import { get, payloadOf, post } from '@/core/request'
+import { ApiError, get, payloadOf, post } from '@/core/request'
 import type { PackageListKey, Pricing } from '@/core/appConfig'
 import { ORDER_FORM_KEY, readStoredOrderForm } from '@/core/orderForm'
 import { removeStorage } from '@/platform/storage'
@@ -9,6 +9,7 @@ import {
   DEFAULT_PRICING,
   confirmOrderOf,
   failedUploadsText,
+  newOrderKey,
   orderBody,
   packageListsOf,
   pricingOf,
@@ -19,6 +20,7 @@ import {
   type ConfirmOrder,
   type CreditInfo,
   type PackageLists,
+  type UploadOutcome,
 } from './confirmOrder'
 import { isRecord } from '@/core/serverData'
 
@@ -27,7 +29,12 @@ export const NO_ORDER_BACK_MS = 1500
 export const PLACED_SWITCH_MS = 1000
 const LONG_TOAST_MS = 2500
 
-export function useOrderConfirm() {
+export interface OrderConfirmOptions {
+  /** Offers sign-in on the page; `next` runs once signed in. */
+  offerSignIn(next: () => void): void
+}
+
+export function useOrderConfirm(options: OrderConfirmOptions) {
   const order = ref<ConfirmOrder | null>(null)
   const packageDetail = ref<PackageLists | null>(null)
   const openPkg = reactive<Record<PackageListKey, boolean>>({ include: false, exclude: false, notes: false, common: false })
@@ -39,6 +46,9 @@ export function useOrderConfirm() {
   const showAgreement = ref(false)
   const showDeposit = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  // One key for every attempt of this confirmation.
+  let orderKey = ''
+  let uploads: UploadOutcome | null = null
 
   // The package lists and the fee figures are read by separate requests, so either can fail alone.
   async function loadPackage(current: ConfirmOrder) {
@@ -80,6 +90,7 @@ export function useOrderConfirm() {
       return
     }
     order.value = found
+    orderKey = newOrderKey()
     void loadPackage(found)
     void loadCredit()
     void loadFees()
@@ -136,14 +147,18 @@ export function useOrderConfirm() {
     if (!current || submitting.value) return
     submitting.value = true
     showLoading({ title: '提交中...', mask: true })
-    const { urls, failed } = current.imageList.length > 0 ? await uploadOrderImages(current.imageList) : { urls: [], failed: 0 }
-    if (failed > 0) showToast({ title: failedUploadsText(failed), icon: 'none', duration: LONG_TOAST_MS })
+    const pictures = uploads ?? (current.imageList.length > 0 ? await uploadOrderImages(current.imageList) : { urls: [], failed: 0 })
+    if (pictures.failed > 0) showToast({ title: failedUploadsText(pictures.failed), icon: 'none', duration: LONG_TOAST_MS })
+    // Pictures that all went up are not sent again; a retry tries failed ones once more.
+    else uploads = pictures
     try {
-      await post('/orders', orderBody(current, urls, depositPaid))
+      await post('/orders', orderBody(current, pictures.urls, depositPaid), { headers: { 'Idempotency-Key': orderKey } })
     } catch (failure) {
       hideLoading()
       submitting.value = false
       showToast({ title: submitFailureText(failure), icon: 'none', duration: LONG_TOAST_MS })
+      // The session ended: sign in here, and the waiting order goes out with the same key.
+      if (failure instanceof ApiError && failure.statusCode === 401) options.offerSignIn(() => void _doSubmit(depositPaid))
       return
     }
     hideLoading()

@@ -28,6 +28,11 @@ describe('the default address', () => {
       { province: '', city: '西安市', district: '雁塔区', address: '西安 雁塔 小寨 8号' },
       { address: '西安市 雁塔区', detail: '小寨 8号', lat: '', lng: '' },
     ],
+    [
+      'a profile whose longitude is off the globe',
+      { city: '西安市', address: '西安市 小寨 8号', latitude: 34.2, longitude: 1e14 },
+      { address: '西安市', detail: '小寨 8号', lat: 34.2, lng: '' },
+    ],
   ])('splits %s', (_, profile, expected) => {
     expect(defaultAddressOf(profile)).toEqual(expected)
   })
@@ -45,6 +50,7 @@ describe('the map hand-back', () => {
     [{ latitude: 34.2, longitude: 108.9, address: '南大街', name: ' 钟楼 ' }, { address: '钟楼', lat: 34.2, lng: 108.9 }],
     [{ latitude: 34.2, longitude: 108.9, address: ' 南大街 ', name: '' }, { address: '南大街', lat: 34.2, lng: 108.9 }],
     [{ latitude: 34.2, longitude: 108.9, address: '', name: '' }, { address: '', lat: 34.2, lng: 108.9 }],
+    [{ latitude: 34.2, longitude: 1e14, address: '南大街', name: '' }, { address: '南大街', lat: '', lng: '' }],
   ])('takes the event %j', (event, expected) => {
     expect(addressFromEvent(event)).toEqual(expected)
   })

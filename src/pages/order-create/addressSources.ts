@@ -1,3 +1,4 @@
+import { usableLatitude, usableLongitude, usablePoint } from '@/core/pickedLocation'
 import { isRecord } from '@/core/serverData'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -13,8 +14,8 @@ export interface AddressPick {
 export function addressFromEvent(data: unknown): AddressPick {
   const loc = isRecord(data) ? data : {}
   const address = text(loc.name).trim() || text(loc.address).trim()
-  const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
-  return { address, lat: coordinate(loc.latitude), lng: coordinate(loc.longitude) }
+  const point = usablePoint(loc.latitude, loc.longitude)
+  return { address, lat: point?.latitude ?? '', lng: point?.longitude ?? '' }
 }
 
 /** The address line of a reverse-geocoding answer: its non-empty region parts and address. */
@@ -30,7 +31,6 @@ export interface DefaultAddress {
   lng: number | string
 }
 
-const coordinateOr = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '')
 
 /**
  * The profile's address as region and detail: its one-line address is province, city,
@@ -49,5 +49,6 @@ export function defaultAddressOf(profile: unknown): DefaultAddress | null {
         ? line.slice(region === '' ? 0 : region.length + 1).trim()
         : line.split(' ').slice(parts.length).join(' ').trim()
   }
-  return { address: region, detail, lat: coordinateOr(p.latitude), lng: coordinateOr(p.longitude) }
+  // A coordinate out of range counts as none, so the picker falls back to its next centre.
+  return { address: region, detail, lat: usableLatitude(p.latitude) ?? '', lng: usableLongitude(p.longitude) ?? '' }
 }

@@ -63,9 +63,8 @@ describe('time options', () => {
   it.each([
     ['10:00', 11, 13, ['00', '15', '30', '45']],
     ['10:20', 11, 13, ['30', '45']],
-    ['10:46', 11, 13, []],
+    ['10:46', 12, 12, ['00', '15', '30', '45']],
     ['22:45', 23, 1, ['45']],
-    ['22:59', 23, 1, []],
   ])('at %s today starts at hour %i with %i hours and the minutes %j', (time, first, count, minutes) => {
     const options = buildTimeOptions(true, at(`2026-03-05T${time}:00`))
     expect(options.hourOffset).toBe(first)
@@ -74,7 +73,7 @@ describe('time options', () => {
     expect(options.timeMinutes).toEqual(minutes)
   })
 
-  it.each(['23:00', '23:59'])('at %s today offers no hours, the next day all 24', (time) => {
+  it.each(['22:46', '22:59', '23:00', '23:59'])('at %s today offers no hours, the next day all 24', (time) => {
     const now = at(`2026-03-05T${time}:00`)
     expect(buildTimeOptions(true, now).timeHours).toEqual([])
     const nextDay = buildTimeOptions(false, now)
@@ -177,8 +176,8 @@ describe('the date-time sheet', () => {
     expect(selectMinute(sheet, 0, at('2026-03-05T11:10:00'))).toBeNull()
     expect(sheet.show).toBe(true)
 
-    const late = opened(at('2026-03-05T10:58:00'))
-    selectDate(late, 0, at('2026-03-05T10:58:00'))
+    const late = opened(at('2026-03-05T10:40:00'))
+    selectDate(late, 0, at('2026-03-05T10:40:00'))
     expect(selectHour(late, 0, at('2026-03-05T11:05:00'))).toBeNull()
     expect(late.hourOffset).toBe(12)
     expect(hourRow(late)).toBe(-1)

@@ -58,6 +58,8 @@ interface Limit {
 
 function limitOf(now: number): Limit {
   const limit = new Date(now + BOOKING_LEAD_MS)
+  // Past :45 the limit's hour has no quarter left: the first bookable one opens the next hour (or day).
+  if (limit.getMinutes() > Number(QUARTER_MINUTES[QUARTER_MINUTES.length - 1])) limit.setHours(limit.getHours() + 1, 0, 0, 0)
   return { hour: limit.getHours(), minute: limit.getMinutes(), nextDay: dateValue(limit) !== dateValue(new Date(now)) }
 }
 

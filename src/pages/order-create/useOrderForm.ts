@@ -1,6 +1,7 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { decodeQueryValue, globalData, navigateTo, onLoad, onShow, type PageQuery } from '@/shell'
 import { getStorage, removeStorage } from '@/platform/storage'
+import { STORAGE_FULL_TOAST } from '@/core/storageFull'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
 import { persistLocalFile } from '@/platform/files'
@@ -39,7 +40,11 @@ export function useOrderForm() {
     if (found) form.packageDetail = found
   }
 
+  /** True when the categories could not be read: the sheet offers to try again. */
+  const categoriesFailed = ref(false)
+
   async function loadCategories(): Promise<void> {
+    categoriesFailed.value = false
     try {
       const { data } = await get('/categories', {}, { silent: true })
       const tree = buildCategoryTree(data)
@@ -47,6 +52,7 @@ export function useOrderForm() {
       form.categories = tree
     } catch {
       // The query's category stays chosen, with the free service-item input.
+      categoriesFailed.value = true
     }
   }
 
@@ -192,7 +198,7 @@ export function useOrderForm() {
       storeOrderForm(order)
     } catch (err) {
       warn('order_form')(err)
-      showToast({ title: '手机存储空间不足，请清理后重试', icon: 'none' })
+      showToast({ title: STORAGE_FULL_TOAST, icon: 'none' })
       return
     }
     await navigateTo(ORDER_CONFIRM_PAGE).catch(warn('confirmation'))
@@ -234,6 +240,8 @@ export function useOrderForm() {
   return {
     form,
     sheet,
+    categoriesFailed,
+    retryCategories: () => void loadCategories(),
     isDigital,
     sections,
     togglePkg: (key: PackageListKey) => void (form.openPkg[key] = !form.openPkg[key]),

@@ -93,13 +93,23 @@ describe('advertisement detail', () => {
   it.each([
     ['without an id', '', null],
     ['for an id that matches nothing', '?id=99', null],
-    ['when the request fails', '?id=7', { data: { code: 500, message: '活动服务异常' } }],
   ])('shows the empty state without a message %s', async (_case, query, failure) => {
     if (failure) http.on('/api/customer/ads', failure)
     const { wrapper } = await open(query)
     expect(wrapper.find('.empty').exists()).toBe(true)
     expect(ui.toasts).toEqual([])
     expect(http.requests).toHaveLength(query === '' ? 0 : 1)
+  })
+
+  it('says a failed load failed, without a toast, and shows the advert once a retry gets it', async () => {
+    http.on('/api/customer/ads', { data: { code: 500, message: '活动服务异常' } }, { data: { code: 0, data: ADS } })
+    const { wrapper } = await open()
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(ui.toasts).toEqual([])
+    await wrapper.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.ad-title').text()).toBe('新人专享')
   })
 
   it('goes back one page', async () => {

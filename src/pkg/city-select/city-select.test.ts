@@ -79,11 +79,12 @@ describe('city selection', () => {
     expect(nav.calls).toEqual(['navigateBack 1'])
   })
 
-  it('shows the client toast and the empty state when the list fails, and relocating still works', async () => {
+  it('shows the client toast and a failure state with a retry when the list fails, and relocating still works', async () => {
     http.on('/api/customer/cities', { data: { code: 500, message: '城市服务维护中' } })
     const { wrapper, nav } = await open()
     expect(ui.toasts.map((t) => t.title)).toEqual(['城市服务维护中'])
-    expect(wrapper.text()).toContain('暂无开通服务的城市')
+    expect(wrapper.text()).not.toContain('暂无开通服务的城市')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
     await wrapper.find('[data-test="relocate"]').trigger('click')
     await flushPromises()
     expect(nav.calls).toEqual(['navigateBack 1'])

@@ -4,13 +4,13 @@ import { bumpCityReload, saveUserCity, setCityManual, type City } from '@/core/c
 
 export { HOME_TAB }
 
-/** The served cities; an empty list when the reply holds none or the request fails (the client shows its toast). */
-export async function loadCities(): Promise<City[]> {
+/** The served cities; an empty list when the reply holds none, null when the request fails (the client shows its toast). */
+export async function loadCities(): Promise<City[] | null> {
   try {
     const reply = await get<City[]>('/cities')
     return Array.isArray(reply.data) ? reply.data.filter((c) => c !== null && typeof c === 'object') : []
   } catch {
-    return []
+    return null
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { mountScreen } from '@/shell/testing'
@@ -27,11 +28,15 @@ const cards = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('[da
 
 describe('package list', () => {
   // First: the loader remembers a good configuration for the rest of the run.
-  it('shows "该城市暂无套餐" when the configuration never arrived, with no message', async () => {
-    http.on('/api/customer/app-config', { statusCode: 502, data: '<html>Bad Gateway</html>' })
+  it('says the load failed when the configuration never arrived, with no message, and a retry lists the packages', async () => {
+    http.on('/api/customer/app-config', { statusCode: 502, data: '<html>Bad Gateway</html>' }, { data: { code: 0, data: { packages: PACKAGES } } })
     const { wrapper } = await open()
-    expect(wrapper.find('.empty-text').text()).toBe('该城市暂无套餐')
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(ui.toasts).toEqual([])
+    await wrapper.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(2)
   })
 
   it('lists the visible packages with their thumbnails, emoji or 🎁', async () => {

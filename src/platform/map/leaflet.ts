@@ -95,9 +95,25 @@ export function backgroundGrid(): L.GridLayer {
   return new BackgroundGrid({ tileSize: 256, zIndex: 0, updateWhenIdle: false })
 }
 
-/** The tile service of the build setting VITE_MAP_TILE_URL (GCJ-02 tiles); none when unset. */
+/** AutoNavi's public road tiles (GCJ-02, like the device position), over its four hosts. */
+export const DEFAULT_TILE_URL = 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'
+export const DEFAULT_TILE_SUBDOMAINS = '1234'
+export const DEFAULT_TILE_ATTRIBUTION = '© 高德地图'
+
+/**
+ * The street layer over the grid: the build setting VITE_MAP_TILE_URL (GCJ-02 tiles),
+ * AutoNavi's road tiles when unset, none when set to "none". The grid shows through
+ * wherever a tile does not load.
+ */
 export function tileLayer(url = import.meta.env.VITE_MAP_TILE_URL ?? ''): L.TileLayer | null {
   const pattern = url.trim()
-  if (!pattern) return null
-  return L.tileLayer(pattern, { maxZoom: 19, minZoom: 3, zIndex: 1 })
+  if (pattern.toLowerCase() === 'none') return null
+  const own = pattern !== ''
+  return L.tileLayer(own ? pattern : DEFAULT_TILE_URL, {
+    maxZoom: 19,
+    minZoom: 3,
+    zIndex: 1,
+    subdomains: own ? 'abc' : DEFAULT_TILE_SUBDOMAINS,
+    attribution: own ? '' : DEFAULT_TILE_ATTRIBUTION,
+  })
 }

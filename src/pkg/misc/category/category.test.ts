@@ -70,8 +70,8 @@ describe('category detail', () => {
     expect(http.last()?.url).toMatch(/\/api\/customer\/categories\/1%2F..%2F..%2Forders%3Fx%3D1$/)
   })
 
-  it('requests nothing without an id and keeps the route title', async () => {
-    const { wrapper, ctx } = await mountScreen(Category, ROUTE)
+  it.each([['no id', ROUTE], ['the id "."', `${ROUTE}?id=.`], ['the id ".."', `${ROUTE}?id=%2E%2E`]])('requests nothing with %s and keeps the route title', async (_case, url) => {
+    const { wrapper, ctx } = await mountScreen(Category, url)
     expect(http.requests).toHaveLength(0)
     expect(wrapper.find('.empty').exists()).toBe(true)
     expect(ctx.title.value).toBe('服务分类')
@@ -97,11 +97,14 @@ describe('category detail', () => {
     expect(ctx.refreshing.value).toBe(false)
   })
 
-  it('shows the empty state when the first load fails', async () => {
-    http.on('/api/customer/categories/1', 'network')
+  it('says the first load failed and shows the category once a retry gets it', async () => {
+    http.on('/api/customer/categories/1', 'network', reply(AC))
     const { wrapper } = await mountScreen(Category, `${ROUTE}?id=1`)
-    expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常', '加载失败，请重试'])
-    expect(wrapper.find('.empty').exists()).toBe(true)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常'])
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    await wrapper.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="category-name"]').text()).toBe('家电维修')
   })
 
   it('opens the order form with the category', async () => {

@@ -10,6 +10,8 @@ describe('givenCentre', () => {
     ['stored texts as numbers', {}, { lat: '34.1', lng: '108.8' }, { latitude: 34.1, longitude: 108.8 }],
     ['none for a stored lat of 0', {}, { lat: 0, lng: 108.8 }, null],
     ['none for an empty stored record', {}, '', null],
+    ['the stored point when the query lng is off the globe', { lat: '34.3', lng: '1e14' }, stored, { latitude: 34.2192, longitude: 108.9645 }],
+    ['none for a stored lng off the globe', {}, { lat: 34.1, lng: 1e14 }, null],
   ])('takes %s', (_, query, storedValue, expected) => {
     expect(givenCentre(query, storedValue)).toEqual(expected)
   })
