@@ -111,6 +111,8 @@ export function useOrderDetail() {
 
   /** The failure view's button: sign in first when the session has ended. */
   function retry() {
+    // Without an order id there is nothing to load again; the page keeps saying so.
+    if (!orderId.value) return
     if (signedOut || !isLoggedIn()) {
       requireLogin()
       return
