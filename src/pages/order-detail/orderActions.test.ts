@@ -96,14 +96,22 @@ describe('payment', () => {
     expect(wrapper.find('[data-test="pay-success"]').text()).toContain('服务完成')
   })
 
-  it('calls a reply without a trade number a failure and confirms nothing', async () => {
-    http.on(`POST ${ORDER}/pay`, ok({}))
+  it.each([[{}], [{ outTradeNo: '  ' }], [{ outTradeNo: { no: 'T1' } }], [{ out_trade_no: null }]])('calls the trade reply %j a failure and confirms nothing', async (trade) => {
+    http.on(`POST ${ORDER}/pay`, ok(trade))
     const { wrapper } = await open(order(7, { final_price: 180 }))
     await tap(wrapper, 'pay-final')
     await tap(wrapper, 'confirm-pay')
     expect(ui.toast?.title).toBe('支付失败')
     expect(posts('/pay/confirm')).toHaveLength(0)
     expect(wrapper.find('[data-test="pay-popup"]').isVisible()).toBe(true)
+  })
+
+  it('takes the trade number from out_trade_no when outTradeNo is blank', async () => {
+    http.on(`POST ${ORDER}/pay`, ok({ outTradeNo: '', out_trade_no: 'T5' })).on(`POST ${ORDER}/pay/confirm`, ok())
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    await tap(wrapper, 'confirm-pay')
+    expect(posts('/pay/confirm').map((r) => r.json)).toEqual([{ outTradeNo: 'T5', transactionId: 'fake_txn_1' }])
   })
 
   it('confirms the same trade again after a lost confirmation, creating no second one', async () => {
