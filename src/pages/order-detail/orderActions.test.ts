@@ -207,6 +207,21 @@ describe('a refused cancel request', () => {
     expect(ui.modals.filter((m) => m.title === '取消申请未通过')).toHaveLength(1)
   })
 
+  it('raises no prompt over another page: a reply that lands after the page was left waits for the next show', async () => {
+    const held: (() => void)[] = []
+    const reply = JSON.stringify({ code: 0, data: { id: 7, status: 1, service_name: '空调维修', ...refused(1) } })
+    setHttpDriver({ send: () => new Promise((resolve) => held.push(() => resolve({ statusCode: 200, text: reply, header: {} }))) })
+    const { ctx } = await mountScreen(OrderDetail, ROUTE)
+    ctx.fire('hide')
+    held.forEach((release) => release())
+    await flushPromises()
+    expect(ui.modals).toHaveLength(0)
+    ctx.fire('show')
+    held.at(-1)?.()
+    await flushPromises()
+    expect(ui.modals.filter((m) => m.title === '取消申请未通过')).toHaveLength(1)
+  })
+
   it('offers the choice at most once per show, and not while the payment pop-up is open', async () => {
     const { ctx } = await open(order(6, { final_price: 300, ...refused(4) }))
     expect(ui.modal).toMatchObject({ confirmText: '继续取消订单', cancelText: '确认付款' })

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { decodeQueryValue, onLoad, onPullDownRefresh, onShow, onUnload, usePageTimer, usePageTitle, usePullDownRefresh } from '@/shell'
+import { decodeQueryValue, onLoad, onPullDownRefresh, onShow, onUnload, usePage, usePageTimer, usePageTitle, usePullDownRefresh } from '@/shell'
 import { ApiError, get, payloadOf } from '@/core/request'
 import { isRecord } from '@/core/serverData'
 import { failureMessage } from '@/core/failureMessage'
@@ -41,6 +41,7 @@ export function useOrderDetail() {
   const statusInfo = ref<StatusInfo | null>(null)
   const showAllSkills = ref(false)
   const tracking = reactive<TrackingState>({ markers: [], workerLat: 0, workerLng: 0, distance: null, tracking: false, role: '师傅' })
+  const pageContext = usePage()
   const setTitle = usePageTitle()
   const pullDown = usePullDownRefresh()
   const refresh = usePageTimer(() => void loadOrder(), REFRESH_MS)
@@ -55,6 +56,9 @@ export function useOrderDetail() {
   }
 
   function runHooks(loaded: DetailOrder) {
+    // A reply that lands once the page is hidden or gone raises no prompt over another page;
+    // the load of the next show runs the hooks.
+    if (pageContext.phase === 'hidden' || pageContext.phase === 'unloaded') return
     for (const hook of [...hooks.position, ...hooks.prompt]) {
       try {
         hook(loaded, loaded.receivedCode)
