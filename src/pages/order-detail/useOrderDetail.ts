@@ -55,10 +55,12 @@ export function useOrderDetail() {
     hooks[stage].push(hook)
   }
 
+  const pageAway = () => pageContext.phase === 'hidden' || pageContext.phase === 'unloaded'
+
   function runHooks(loaded: DetailOrder) {
     // A reply that lands once the page is hidden or gone raises no prompt over another page;
     // the load of the next show runs the hooks.
-    if (pageContext.phase === 'hidden' || pageContext.phase === 'unloaded') return
+    if (pageAway()) return
     for (const hook of [...hooks.position, ...hooks.prompt]) {
       try {
         hook(loaded, loaded.receivedCode)
@@ -81,7 +83,7 @@ export function useOrderDetail() {
       const payload = payloadOf(reply)
       if (!isRecord(payload) || payload.code === -1) {
         loading.value = false
-        showToast({ title: '订单不存在', icon: 'none' })
+        if (!pageAway()) showToast({ title: '订单不存在', icon: 'none' })
         if (!order.value) loadError.value = '订单不存在'
         return
       }
