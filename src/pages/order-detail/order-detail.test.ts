@@ -64,6 +64,8 @@ describe('order detail', () => {
     const { wrapper } = await mountScreen(OrderDetail, `${ROUTE}?orderId=${id}`)
     expect(http.requests).toHaveLength(0)
     expect(wrapper.find('[data-test="load-failed"]').text()).toContain('订单不存在')
+    // Loading again could never help, so it is not offered.
+    expect(wrapper.find('[data-test="retry"]').exists()).toBe(false)
   })
 
   it('keeps the newer reply when an older one arrives after it', async () => {

@@ -96,14 +96,22 @@ describe('payment', () => {
     expect(wrapper.find('[data-test="pay-success"]').text()).toContain('服务完成')
   })
 
-  it('calls a reply without a trade number a failure and confirms nothing', async () => {
-    http.on(`POST ${ORDER}/pay`, ok({}))
+  it.each([[{}], [{ outTradeNo: '  ' }], [{ outTradeNo: { no: 'T1' } }], [{ out_trade_no: null }]])('calls the trade reply %j a failure and confirms nothing', async (trade) => {
+    http.on(`POST ${ORDER}/pay`, ok(trade))
     const { wrapper } = await open(order(7, { final_price: 180 }))
     await tap(wrapper, 'pay-final')
     await tap(wrapper, 'confirm-pay')
     expect(ui.toast?.title).toBe('支付失败')
     expect(posts('/pay/confirm')).toHaveLength(0)
     expect(wrapper.find('[data-test="pay-popup"]').isVisible()).toBe(true)
+  })
+
+  it('takes the trade number from out_trade_no when outTradeNo is blank', async () => {
+    http.on(`POST ${ORDER}/pay`, ok({ outTradeNo: '', out_trade_no: 'T5' })).on(`POST ${ORDER}/pay/confirm`, ok())
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    await tap(wrapper, 'confirm-pay')
+    expect(posts('/pay/confirm').map((r) => r.json)).toEqual([{ outTradeNo: 'T5', transactionId: 'fake_txn_1' }])
   })
 
   it('confirms the same trade again after a lost confirmation, creating no second one', async () => {
@@ -196,6 +204,21 @@ describe('a refused cancel request', () => {
   it('says so once per page when it was asked before the worker arrived', async () => {
     await open(order(1, refused(1)))
     await vi.advanceTimersByTimeAsync(15_000)
+    expect(ui.modals.filter((m) => m.title === '取消申请未通过')).toHaveLength(1)
+  })
+
+  it('raises no prompt over another page: a reply that lands after the page was left waits for the next show', async () => {
+    const held: (() => void)[] = []
+    const reply = JSON.stringify({ code: 0, data: { id: 7, status: 1, service_name: '空调维修', ...refused(1) } })
+    setHttpDriver({ send: () => new Promise((resolve) => held.push(() => resolve({ statusCode: 200, text: reply, header: {} }))) })
+    const { ctx } = await mountScreen(OrderDetail, ROUTE)
+    ctx.fire('hide')
+    held.forEach((release) => release())
+    await flushPromises()
+    expect(ui.modals).toHaveLength(0)
+    ctx.fire('show')
+    held.at(-1)?.()
+    await flushPromises()
     expect(ui.modals.filter((m) => m.title === '取消申请未通过')).toHaveLength(1)
   })
 

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { decodeQueryValue, onLoad, onPullDownRefresh, onShow, onUnload, usePageTimer, usePageTitle, usePullDownRefresh } from '@/shell'
+import { decodeQueryValue, onLoad, onPullDownRefresh, onShow, onUnload, usePage, usePageTimer, usePageTitle, usePullDownRefresh } from '@/shell'
 import { ApiError, get, payloadOf } from '@/core/request'
 import { isRecord } from '@/core/serverData'
 import { failureMessage } from '@/core/failureMessage'
@@ -41,6 +41,7 @@ export function useOrderDetail() {
   const statusInfo = ref<StatusInfo | null>(null)
   const showAllSkills = ref(false)
   const tracking = reactive<TrackingState>({ markers: [], workerLat: 0, workerLng: 0, distance: null, tracking: false, role: '师傅' })
+  const pageContext = usePage()
   const setTitle = usePageTitle()
   const pullDown = usePullDownRefresh()
   const refresh = usePageTimer(() => void loadOrder(), REFRESH_MS)
@@ -54,7 +55,12 @@ export function useOrderDetail() {
     hooks[stage].push(hook)
   }
 
+  const pageAway = () => pageContext.phase === 'hidden' || pageContext.phase === 'unloaded'
+
   function runHooks(loaded: DetailOrder) {
+    // A reply that lands once the page is hidden or gone raises no prompt over another page;
+    // the load of the next show runs the hooks.
+    if (pageAway()) return
     for (const hook of [...hooks.position, ...hooks.prompt]) {
       try {
         hook(loaded, loaded.receivedCode)
@@ -77,7 +83,7 @@ export function useOrderDetail() {
       const payload = payloadOf(reply)
       if (!isRecord(payload) || payload.code === -1) {
         loading.value = false
-        showToast({ title: '订单不存在', icon: 'none' })
+        if (!pageAway()) showToast({ title: '订单不存在', icon: 'none' })
         if (!order.value) loadError.value = '订单不存在'
         return
       }
@@ -111,6 +117,8 @@ export function useOrderDetail() {
 
   /** The failure view's button: sign in first when the session has ended. */
   function retry() {
+    // Without an order id there is nothing to load again; the page keeps saying so.
+    if (!orderId.value) return
     if (signedOut || !isLoggedIn()) {
       requireLogin()
       return

@@ -20,6 +20,12 @@ interface OpenTrade {
   transactionId: string
 }
 
+/** A trade number as the server may write it; anything else (an object, a blank) is none. */
+function tradeNumber(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value.trim() : ''
+}
+
 /** The payment pop-up, its coupons and the success dialog of the order detail. */
 export function usePayment(page: OrderDetailPage) {
   const showPayPopup = ref(false)
@@ -111,7 +117,7 @@ export function usePayment(page: OrderDetailPage) {
       const body: Record<string, unknown> = { type, amount: fenToYuan(fen) }
       if (couponId !== null && type !== 'deposit') body.couponId = couponId
       const created = payloadOf(await post(orderPath(id, '/pay'), body))
-      const outTradeNo = isRecord(created) ? String(created.outTradeNo ?? created.out_trade_no ?? '') : ''
+      const outTradeNo = isRecord(created) ? tradeNumber(created.outTradeNo) || tradeNumber(created.out_trade_no) : ''
       if (!outTradeNo) throw new Error('no trade number')
       const { transactionId } = await requestPayment({ outTradeNo, amountFen: fen })
       trade = { key, outTradeNo, transactionId }
