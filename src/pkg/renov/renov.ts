@@ -57,11 +57,15 @@ export function companyView(company: RenovCompany): CompanyView {
   }
 }
 
+/** The `list` of a paged reply; empty when the reply holds none. */
+export function listOf(data: unknown): unknown[] {
+  const list = isRecord(data) ? data.list : undefined
+  return Array.isArray(list) ? list : []
+}
+
 /** The companies of a list reply: records with a usable id only. */
 export function companiesOf(data: unknown): CompanyView[] {
-  const list = isRecord(data) ? data.list : undefined
-  if (!Array.isArray(list)) return []
-  return list
+  return listOf(data)
     .filter(isRecord)
     .map((company) => companyView(company as RenovCompany))
     .filter((company) => SAFE_ID.test(company.id))
@@ -91,9 +95,7 @@ export interface DemandView {
 
 /** The demands of a list reply; records with a usable id only. */
 export function demandsOf(data: unknown): DemandView[] {
-  const list = isRecord(data) ? data.list : undefined
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).flatMap((demand): DemandView[] => {
+  return listOf(data).filter(isRecord).flatMap((demand): DemandView[] => {
     const id = text(demand.id)
     if (!SAFE_ID.test(id)) return []
     const area = text(demand.area)
