@@ -145,4 +145,14 @@ describe('publishing a renovation demand', () => {
     await flushPromises()
     expect(posts()[0]!.json).toMatchObject({ city: '北京市', district: '海淀区' })
   })
+
+  it('asks for a sign-in when the session has ended, keeping what was typed', async () => {
+    const { wrapper } = await open()
+    await describeNeed(wrapper)
+    await submit(wrapper)
+    await flushPromises()
+    await posts()[0]!.answer({ code: 401, message: '登录已失效' }, 401)
+    expect(ui.modal?.title).toBe('请先登录')
+    expect((wrapper.find('[data-test="demand-description"]').element as HTMLTextAreaElement).value).toBe('卫生间漏水想翻新')
+  })
 })
