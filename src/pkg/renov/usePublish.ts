@@ -5,7 +5,7 @@ import { post } from '@/core/request'
 import { getUser, requireLogin } from '@/core/session'
 import { USER_CITY_KEY, USER_PROVINCE_KEY } from '@/core/cityPreference'
 import { loadRegions, type RegionLookup } from '@/regions'
-import { navigateBack, onHide, onUnload, redirectTo } from '@/shell'
+import { navigateBack, onHide, onUnload, redirectTo, usePage } from '@/shell'
 import { blankDemandForm, contactPreset, demandBody, demandProblem, type DemandForm } from './demand'
 import { sessionEnded, type HouseType } from './renov'
 import { usePictures } from './usePictures'
@@ -30,6 +30,7 @@ export function usePublish() {
   const pictures = usePictures()
   let regions: RegionLookup | null = null
   let backTimer: ReturnType<typeof setTimeout> | null = null
+  const page = usePage()
 
   const cancelBack = () => {
     if (backTimer !== null) clearTimeout(backTimer)
@@ -102,6 +103,8 @@ export function usePublish() {
       published.value = true
       showToast({ title: '发布成功', icon: 'success' })
       cancelBack()
+      // Left while the pictures or the request were still on their way: the way back is no longer ours.
+      if (page.phase !== 'shown') return
       backTimer = setTimeout(() => {
         backTimer = null
         navigateBack().catch(() => redirectTo(BOARD).catch((err: unknown) => console.warn('[renov publish]', err)))
