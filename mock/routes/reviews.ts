@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { bodyOf, ok, refuse, serverNow } from '../reply'
+import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { keepUploadedPicture, servePicture } from '../pictures'
 import { signedInCustomer } from './auth'
@@ -35,7 +35,7 @@ export function registerReviewRoutes(app: Hono<MockEnv>): void {
 
   app.post('/api/customer/reviews', async (c) => {
     const customer = signedInCustomer(c)
-    if (!customer) return c.json({ code: 401, message: '登录已失效', data: null }, 401)
+    if (!customer) return unauthorized(c)
     const body = await bodyOf(c)
     const data = dataOf(c)
     const order = data.orders.orders.find((known) => String(known.id) === text(body.orderId) && known.customer_id === customer.id)

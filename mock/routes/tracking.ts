@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { bodyOf, ok, refuse } from '../reply'
+import { bodyOf, ok, refuse, unauthorized } from '../reply'
 import { dataOf, type MockEnv } from '../state'
 import { signedInCustomer } from './auth'
 import type { OrderRecord } from '../seed/orders'
@@ -12,7 +12,7 @@ const SET_OUT = { lat: 0.0105, lng: -0.0098 }
 
 function ownOrder(c: Context<MockEnv>): OrderRecord | Response {
   const customer = signedInCustomer(c)
-  if (!customer) return c.json({ code: 401, message: '登录已失效', data: null }, 401)
+  if (!customer) return unauthorized(c)
   const order = dataOf(c).orders.orders.find((known) => String(known.id) === c.req.param('id') && known.customer_id === customer.id)
   return order ?? refuse(c, 404, '订单不存在')
 }

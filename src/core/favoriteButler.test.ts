@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
-import { favoriteButlerPage, readFavoriteButler, readFavoriteButlerWithId } from './favoriteButler'
+import { getStorage } from '@/platform/storage'
+import { favoriteButlerPage, readFavoriteButler, readFavoriteButlerWithId, saveFavoriteButler } from './favoriteButler'
 
 let store: FakeStorage | undefined
 afterEach(() => store?.uninstall())
@@ -33,5 +34,15 @@ describe('the favourite housekeeper', () => {
     [null, '/pkg/butler-list/butler-list'],
   ])('opens %j at %s', (favorite, page) => {
     expect(favoriteButlerPage(favorite)).toBe(page)
+  })
+
+  it.each([
+    [{ id: 7, name: '李管家', distance: 1.2 }, { id: 7, name: '李管家', phone: '', address: '', distance: 1.2 }],
+    [{ id: 8, name: '赵明' }, { id: 8, name: '赵明', phone: '', address: '' }],
+  ])('stores %j as listed, with its time of adding', (butler, stored) => {
+    store = installFakeStorage()
+    saveFavoriteButler(butler)
+    const saved = getStorage('favorite_butler') as Record<string, unknown>
+    expect(saved).toEqual({ ...stored, savedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) })
   })
 })

@@ -61,12 +61,14 @@ export function favoriteButlerPage(favorite: FavoriteButler | null): string {
 
 /** The housekeeper as listed, made the one favourite; replaces any earlier one whole. */
 export function saveFavoriteButler(butler: { id: number | string; name?: unknown; phone?: unknown; address?: unknown; distance?: unknown }): void {
+  // A distance the server did not send stays unknown rather than becoming 0 km.
+  const distance = distanceOf(butler.distance)
   const favorite: FavoriteButler = {
     id: butler.id,
     name: text(butler.name) ?? '',
     phone: text(butler.phone) ?? '',
     address: text(butler.address) ?? '',
-    distance: distanceOf(butler.distance) ?? 0,
+    ...(distance === undefined ? {} : { distance }),
     savedAt: new Date().toISOString(),
   }
   setStorage(FAVORITE_BUTLER_KEY, favorite)

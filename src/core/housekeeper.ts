@@ -22,6 +22,8 @@ export const ORDER_FAILED_TOAST = '下单失败'
 export const NO_CATEGORIES_TOAST = '服务加载中，请稍后'
 /** While the page has not found its housekeeper, no order may go out for id 0. */
 export const NO_BUTLER_TOAST = '管家信息加载中，请稍后'
+/** The page's lookup has ended without a housekeeper: waiting will not help. */
+export const BUTLER_NOT_FOUND_TOAST = '未能获取管家信息，请返回重试'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -113,6 +115,8 @@ export interface OneTapOrder {
   categories: readonly CategoryChoice[]
   /** The confirmation's words for the chosen service. */
   confirmContent: (serviceName: string) => string
+  /** What to say while the id names no housekeeper; NO_BUTLER_TOAST unless told. */
+  noButlerToast?: string
 }
 
 let oneTapRunning = false
@@ -122,7 +126,7 @@ export async function oneTapOrder(order: OneTapOrder): Promise<void> {
   if (oneTapRunning || !requireLogin()) return
   const id = oneTapId(order.housekeeperId)
   if (id === null) {
-    showToast({ title: NO_BUTLER_TOAST })
+    showToast({ title: order.noButlerToast ?? NO_BUTLER_TOAST })
     return
   }
   const authorization = bearerToken()

@@ -260,6 +260,11 @@ export function isHousekeeperOrder(order: Pick<Order, 'is_hk_order' | 'dispatch_
   return isFlagSet(order.is_hk_order) || order.dispatch_type === 'housekeeper'
 }
 
+/** A housekeeper order with a cancel reason is cancelled, whatever its code says. */
+export function hasCancelReason(order: Pick<Order, 'cancel_reason'>): boolean {
+  return typeof order.cancel_reason === 'string' && order.cancel_reason.trim() !== ''
+}
+
 /** A status code sent as a number or as the text of one; null when it is neither. */
 export function parseStatusCode(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null
@@ -472,7 +477,7 @@ export function normalizeOrders(list: unknown): NormalizedOrder[] {
 export function orderTag(order: Pick<NormalizedOrder, 'isHkOrder' | 'rawStatus' | 'status' | 'statusMessage' | 'cancel_reason'>): StatusTag {
   const code = order.rawStatus
   if (order.isHkOrder) {
-    if (typeof order.cancel_reason === 'string' && order.cancel_reason.trim() !== '') return CANCELLED_TAG
+    if (hasCancelReason(order)) return CANCELLED_TAG
     const text = code === null ? undefined : HK_STATUS_TEXT[code]
     if (code !== null && text) return { text, cls: HK_STATUS_CLASS[code] ?? FALLBACK_TAG_CLASS }
     return { text: code === null ? '状态' : `状态${code}`, cls: FALLBACK_TAG_CLASS }

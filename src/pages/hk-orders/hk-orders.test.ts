@@ -69,6 +69,21 @@ describe('the housekeeper orders page', () => {
     expect(find('empty').exists()).toBe(false)
   })
 
+  it('offers the sign-in when the list is refused without a session, and reads the list once signed in', async () => {
+    store.raw.delete('customer_token')
+    http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const { find, nav, ctx, cards } = await open()
+    expect(find('order-count').text()).toBe('订单暂未加载')
+    await find('sign-in').trigger('click')
+    expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
+    for (const [key, value] of Object.entries({ customer_token: 'tk2', login_at: Date.now() })) store.raw.set(key, JSON.stringify({ v: value }))
+    http.on(LIST, listed())
+    ctx.fire('show')
+    await flushPromises()
+    expect(cards()).toHaveLength(2)
+    expect(http.requests.at(-1)?.headers.Authorization).toBe('Bearer tk2')
+  })
+
   it('shows the empty state for an empty list', async () => {
     http.on(LIST, listed([]))
     const { find } = await open()
@@ -86,6 +101,18 @@ describe('the housekeeper orders page', () => {
     expect(sent).toMatchObject({ method: 'POST', body: undefined, headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tk' } })
     expect(ui.toasts.map((t) => t.title)).toEqual(['Confirmed'])
     expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(2)
+  })
+
+  it('sends one agreement when the button is tapped again while it is on its way', async () => {
+    const { find } = await open()
+    http.on('POST /api/customer/orders/5011/agree-quote', 'hang')
+    await find('agree').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    await find('agree').trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+    expect(http.requests.filter((r) => r.path.endsWith('/agree-quote'))).toHaveLength(1)
   })
 
   it('says Failed when the agreement is refused and keeps the list', async () => {

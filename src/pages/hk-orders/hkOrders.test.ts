@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { _statusText, controlOf, hkOrderEntry, myOrdersPath, progressLit, queryHousekeeperId, shownAddress } from './hkOrders'
+import { _statusText, controlOf, countLine, hkOrderEntry, myOrdersPath, progressLit, queryHousekeeperId, shownAddress } from './hkOrders'
 
 describe('the status table', () => {
   it.each([
@@ -63,5 +63,17 @@ describe('the housekeeper of the list', () => {
   ])('reads %j as %i and asks %s', (query, id, path) => {
     expect(queryHousekeeperId(query)).toBe(id)
     expect(myOrdersPath(id)).toBe(path)
+  })
+})
+
+describe('the header line', () => {
+  it.each([
+    [0, true, false, '正在加载订单…'],
+    [0, false, true, '订单暂未加载'],
+    [0, false, false, '共 0 个订单'],
+    [3, false, true, '共 3 个订单'],
+    [3, true, false, '共 3 个订单'],
+  ])('reads %i orders, loading %s, failed %s as %s', (count, loading, failed, line) => {
+    expect(countLine(count, loading, failed)).toBe(line)
   })
 })

@@ -122,6 +122,13 @@ export function myOrdersPath(housekeeperId: number): string {
   return housekeeperId === 0 ? '/api/housekeeper/my-orders' : `/api/housekeeper/my-orders?housekeeperId=${housekeeperId}`
 }
 
+/** The header's line: the number of orders once a list was read. */
+export function countLine(count: number, loading: boolean, failed: boolean): string {
+  if (count > 0) return `共 ${count} 个订单`
+  if (loading) return '正在加载订单…'
+  return failed ? '订单暂未加载' : '共 0 个订单'
+}
+
 /** "¥260", "¥199.5": the amount as the server gave it. */
 export function yuan(amount: number): string {
   return `¥${amount}`

@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
-import { decodeQueryValue, onLoad, onUnload } from '@/shell'
+import { decodeQueryValue, navigateTo, onLoad, onShow, onUnload } from '@/shell'
 import { showModal, showToast } from '@/platform/ui'
 import { bearerToken, directRequest } from '@/core/directRequest'
+import { hasFreshSession, LOGIN_PAGE } from '@/core/session'
 import { hkOrderEntries, myOrdersPath, queryHousekeeperId, type HkOrderEntry } from './hkOrders'
 import { payOrder as pay } from './hkPayment'
 import { platformAdapter } from './platformAdapter'
@@ -13,6 +14,11 @@ export function useHkOrders() {
   const loading = ref(true)
   /** The server's words when the list could not be read; "" once it was. */
   const loadError = ref('')
+  /** The list could not be read and no sign-in is held: retrying alone cannot help. */
+  const signInNeeded = ref(false)
+  let sentToSignIn = false
+  /** Orders whose agreement request is open. */
+  const agreeing = new Set<string>()
   /** Orders whose payment is under way: more taps on their pay button are ignored. */
   const paying = ref(new Set<string>())
   let asked = 0
@@ -24,6 +30,7 @@ export function useHkOrders() {
     // A reload started meanwhile speaks for the list.
     if (ask !== asked || left) return
     loading.value = false
+    signInNeeded.value = reply.kind === 'refused' && !hasFreshSession()
     if (reply.kind === 'ok') {
       orders.value = hkOrderEntries(reply.envelope.data)
       loadError.value = ''
@@ -36,13 +43,17 @@ export function useHkOrders() {
   }
 
   async function agreePrice(id: number | string): Promise<void> {
+    const key = String(id)
+    // A second tap while the agreement is on its way would be refused and read as a failure.
+    if (agreeing.has(key)) return
     const { confirm } = await showModal({ title: 'Confirm Price', content: 'Confirm and start?' })
-    if (!confirm) return
+    if (!confirm || agreeing.has(key)) return
+    agreeing.add(key)
     const reply = await directRequest({
-      path: `/api/customer/orders/${encodeURIComponent(String(id))}/agree-quote`,
+      path: `/api/customer/orders/${encodeURIComponent(key)}/agree-quote`,
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: bearerToken() },
-    })
+    }).finally(() => agreeing.delete(key))
     if (reply.kind === 'no-reply') return
     if (reply.kind === 'ok') {
       showToast({ title: 'Confirmed', icon: 'success' })
@@ -71,6 +82,11 @@ export function useHkOrders() {
     void loadOrders()
   }
 
+  function signIn(): void {
+    sentToSignIn = true
+    navigateTo(LOGIN_PAGE).catch((err: unknown) => console.warn('[hk-orders]', err))
+  }
+
   function cancelOrder(): void {
     // The server takes no cancellation of a housekeeper order from the customer.
     showToast({ title: '如需取消，请联系管家' })
@@ -80,9 +96,15 @@ export function useHkOrders() {
     housekeeperId.value = queryHousekeeperId(decodeQueryValue(query.housekeeperId))
     void loadOrders()
   })
+  // Back from the sign-in this page offered: the list can be read now.
+  onShow(() => {
+    if (!sentToSignIn || !hasFreshSession()) return
+    sentToSignIn = false
+    retry()
+  })
   onUnload(() => {
     left = true
   })
 
-  return { orders, housekeeperId, loading, loadError, paying, loadOrders, retry, agreePrice, payOrder, cancelOrder }
+  return { orders, housekeeperId, loading, loadError, signInNeeded, paying, loadOrders, retry, signIn, agreePrice, payOrder, cancelOrder }
 }

@@ -45,6 +45,15 @@ describe('the filtered order list', () => {
     expect(ui.toasts).toEqual([])
   })
 
+  it('says on an empty page that the orders could not be loaded, still without a toast', async () => {
+    http.on('/api/customer/orders', 'network')
+    const { wrapper } = await mountScreen(MyOrders, ROUTE)
+    await flushPromises()
+    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    expect(ui.toasts).toEqual([])
+  })
+
   it('offers sign-in when signed out, stays on every order and loads nothing', async () => {
     store = installFakeStorage({})
     const { wrapper } = await mountScreen(MyOrders, `${ROUTE}?tab=pending`)

@@ -10,6 +10,8 @@ export function useMyOrders() {
   const orders = shallowRef<MyOrderRow[]>([])
   const loading = ref(true)
   const tab = ref<OrderGroup>('all')
+  /** The last load failed: an empty list then says nothing about the orders. */
+  const failed = ref(false)
   const header = computed(() => TAB_HEADERS[tab.value])
   let round = 0
 
@@ -24,9 +26,13 @@ export function useMyOrders() {
     loading.value = true
     try {
       const reply = await get('/orders', ordersQuery(tab.value), { silent: true })
-      if (mine === round) orders.value = myOrderRows(ordersOf(reply.data))
+      if (mine === round) {
+        orders.value = myOrderRows(ordersOf(reply.data))
+        failed.value = false
+      }
     } catch {
-      // The earlier list stays; this page says nothing of a failure.
+      // The earlier list stays and no toast is raised; only an empty page says it could not load.
+      if (mine === round) failed.value = true
     } finally {
       if (mine === round) loading.value = false
     }
@@ -43,5 +49,5 @@ export function useMyOrders() {
     navigateTo(url).catch((err: unknown) => console.warn('[my-orders]', url, err))
   }
 
-  return { orders, loading, header, onLoad, onShow, open }
+  return { orders, loading, failed, header, onLoad, onShow, open }
 }

@@ -55,6 +55,23 @@ describe('the order tab signed out', () => {
     expect(http.held).toHaveLength(0)
   })
 
+  it('shows no orders of a resident who has since signed out, not even a reply still on its way', async () => {
+    const { ctx, cards } = await open()
+    await latest().answer(listReply(orders(1, 20)))
+    ctx.fire('reachBottom')
+    const next = latest()
+    expect(next.url).toBe('/api/customer/orders?page=2&pageSize=20')
+    ctx.fire('hide')
+    store.uninstall()
+    store = installFakeStorage({})
+    ctx.fire('show')
+    await flushPromises()
+    expect(ui.modal).toMatchObject({ title: '请先登录' })
+    expect(cards()).toHaveLength(0)
+    await next.answer(listReply(orders(4, 3)))
+    expect(cards()).toHaveLength(0)
+  })
+
   it('opens the sign-in page when the resident agrees', async () => {
     store = installFakeStorage({})
     const { nav } = await open()
@@ -103,6 +120,19 @@ describe('the order tab signed in', () => {
     expect(wrapper.find('[data-test="list-end"]').exists()).toBe(true)
     ctx.fire('reachBottom')
     expect(http.held).toHaveLength(3)
+  })
+
+  it('says the orders could not be loaded, not that there are none, until a refresh brings them', async () => {
+    const { ctx, cards, wrapper } = await open()
+    await latest().fail()
+    expect(ui.toast?.title).toBe('加载失败')
+    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    ctx.fire('pullDownRefresh')
+    await latest().answer(listReply([]))
+    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
+    expect(cards()).toHaveLength(0)
   })
 
   it('keeps the cards while a pull-down refresh loads and replaces them with its reply', async () => {

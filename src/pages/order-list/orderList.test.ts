@@ -45,6 +45,8 @@ describe('orderRows', () => {
     [{ is_hk_order: 1, status: 7 }, '已完成', null, true],
     [{ is_hk_order: 1, status: 7, review: { rating: 5 } }, '已完成', null, false],
     [{ is_hk_order: 1, status: 10 }, '待支付', null, false],
+    [{ is_hk_order: 1, status: 7, cancel_reason: '客户不需要了' }, '已取消', null, false],
+    [{ is_hk_order: 1, status: -1 }, '状态-1', null, false],
   ])('shows %j with the tag %s, cancel %j and review %s', (order, tag, cancel, review) => {
     const shown = row(order as Order)
     expect(shown.statusText).toBe(tag)

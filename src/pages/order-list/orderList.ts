@@ -1,5 +1,6 @@
 import { STATUS_CODE, type StatusTabKey } from '@/core/endpointConfig'
 import {
+  hasCancelReason,
   isZeroAmount,
   normalizeOrders,
   orderIdOf,
@@ -78,8 +79,10 @@ export function orderRows(list: unknown, now: number, firstIndex = 0): OrderRow[
   return normalizeOrders(list).map((order, index) => {
     const orderId = orderIdOf(order)
     const tag = orderTag(order)
+    // A cancelled housekeeper order tags as cancelled, so it offers no review either.
+    const cancelledHk = order.isHkOrder && hasCancelReason(order)
     const reviewable =
-      orderId !== null && order.status === 'completed' && !order.reviewed && order.review === null && withinReviewWindow(order.completed_at, now)
+      orderId !== null && !cancelledHk && order.status === 'completed' && !order.reviewed && order.review === null && withinReviewWindow(order.completed_at, now)
     return {
       ...order,
       rowKey: orderId ?? `#${firstIndex + index}`,
@@ -90,7 +93,8 @@ export function orderRows(list: unknown, now: number, firstIndex = 0): OrderRow[
       time: order.createdAt || order.scheduledTime,
       provider: order.hkName || order.workerName,
       amount: isZeroAmount(order.totalAmount) ? '' : `¥${order.totalAmount}`,
-      cancel: orderId === null ? null : (CANCEL_BY_KEY[order.status] ?? null),
+      // Housekeeper orders are never called off from the list: an unknown code of theirs only reads as "pending".
+      cancel: orderId === null || order.isHkOrder ? null : (CANCEL_BY_KEY[order.status] ?? null),
       review: reviewable ? reviewTarget(order) : null,
     }
   })

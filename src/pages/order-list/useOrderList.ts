@@ -27,6 +27,8 @@ export function useOrderList() {
   const loading = ref(false)
   /** The first page of a round is on its way. */
   const firstLoading = ref(false)
+  /** The first page of this round could not be had: no cards is not the same as no orders. */
+  const failed = ref(false)
   const cancelling = new Set<string>()
   let round = 0
 
@@ -44,6 +46,7 @@ export function useOrderList() {
       if (mine !== round) return
       // Back to the last page that arrived, so the next reach of the bottom asks for this one again.
       if (asked > 1) page.value = asked - 1
+      else failed.value = true
       showToast({ title: '加载失败' })
     } finally {
       if (mine === round) {
@@ -60,6 +63,7 @@ export function useOrderList() {
     hasMore.value = true
     loading.value = false
     firstLoading.value = true
+    failed.value = false
     if (!keep) orders.value = []
     return loadPage()
   }
@@ -69,6 +73,12 @@ export function useOrderList() {
       void restart()
       return
     }
+    // Whoever signed out leaves no orders behind on this kept-alive tab, nor a reply still on its way.
+    round += 1
+    orders.value = []
+    loading.value = false
+    firstLoading.value = false
+    failed.value = false
     const target = declineTarget(globalData.activeTab)
     void showModal({ title: '请先登录', content: '登录后才能查看您的订单', confirmText: '去登录', cancelText: '暂不' }).then(({ confirm }) => {
       if (confirm) go(LOGIN_PAGE)
@@ -119,5 +129,5 @@ export function useOrderList() {
     }
   }
 
-  return { tabs, currentTab, activeTab, orders, page, hasMore, loading, firstLoading, onShow, switchTo, onReachBottom, onRefresh, openDetail, openReview, cancel }
+  return { tabs, currentTab, activeTab, orders, page, hasMore, loading, firstLoading, failed, onShow, switchTo, onReachBottom, onRefresh, openDetail, openReview, cancel }
 }

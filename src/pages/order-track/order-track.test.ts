@@ -64,6 +64,7 @@ it('never polls an order already completed', async () => {
   http.on(PATH, track('completed'))
   const { wrapper } = await open()
   expect(wrapper.find('[data-test="state"]').text()).toBe('已完成')
+  expect(wrapper.find('[data-test="tip"]').text()).toBe('服务已结束，位置不再刷新')
   await wait(30_000)
   expect(asked()).toBe(1)
 })

@@ -120,6 +120,18 @@ describe('the profile tab', () => {
     expect(labels()).toContain('新的订单')
   })
 
+  it('keeps the looks of the app record over an answer asked for by an earlier show', async () => {
+    held.answers = []
+    const { ctx, labels } = await open()
+    globalData.appConfig = { entryIcons: { orders: { text: '全部订单' } } }
+    ctx.fire('show')
+    await flushPromises()
+    held.answers[0]({ code: 0, data: { entryIcons: { orders: { text: '旧的订单' } } } })
+    await flushPromises()
+    expect(held.answers).toHaveLength(1)
+    expect(labels()).toContain('全部订单')
+  })
+
   it('keeps the built-in looks without a toast when the silent request fails', async () => {
     const { labels } = await open()
     expect(http.requests).toHaveLength(1)

@@ -36,13 +36,14 @@ export function useProfile() {
   }
 
   function loadEntryIcons(): void {
+    // Only the latest show counts, whatever order the answers come in: a show that needs
+    // no request still outdates the answers that earlier shows wait for.
+    const asked = ++iconRequest
     const held = globalData.appConfig
     if (isRecord(held) && held.entryIcons !== undefined && held.entryIcons !== null) {
       setEntryIcons(held.entryIcons)
       return
     }
-    // Only the latest show's answer counts, whatever order the answers come in.
-    const asked = ++iconRequest
     get<AppConfig>('/app-config', {}, { silent: true }).then(
       (reply) => {
         if (asked !== iconRequest || !isRecord(reply.data) || reply.data.entryIcons === undefined) return

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/shell/testing'
+import { setHttpDriver } from '@/platform/http'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
@@ -70,20 +71,27 @@ describe('finding the housekeeper', () => {
     expect(banner(find)).toContain('李建国')
   })
 
-  it('blocks both ways of ordering while the housekeeper is not found', async () => {
+  it('blocks both ways of ordering when the housekeeper is not found, saying the search has ended', async () => {
     http.on('/api/housekeeper/detail/303', { data: { code: 404, message: '管家不存在' } })
     const { find, type } = await open('?butlerId=303', SIGNED_IN)
     expect(ui.toasts).toEqual([])
     await find('one-key').trigger('click')
-    expect(ui.toast?.title).toBe('管家信息加载中，请稍后')
+    expect(ui.toast?.title).toBe('未能获取管家信息，请返回重试')
     await find('open-form').trigger('click')
     await find('chip').trigger('click')
     await type('contact-name', '王女士')
     await type('contact-phone', '13800138000')
     await find('submit').trigger('click')
     await flushPromises()
-    expect(ui.toast?.title).toBe('管家信息加载中，请稍后')
+    expect(ui.toast?.title).toBe('未能获取管家信息，请返回重试')
     expect(http.requests.filter((r) => r.method === 'POST')).toEqual([])
+  })
+
+  it('asks to wait while the housekeeper is still being fetched', async () => {
+    setHttpDriver({ send: (req) => (req.url.includes('/detail/') ? new Promise(() => {}) : Promise.resolve({ statusCode: 200, text: '{"code":0,"data":[]}', header: {} })) })
+    const { find } = await open('?butlerId=303', SIGNED_IN)
+    await find('one-key').trigger('click')
+    expect(ui.toast?.title).toBe('管家信息加载中，请稍后')
   })
 })
 

@@ -4,7 +4,7 @@ import { getStorage, removeStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { categoryChoices, getCategoryList, type CategoryChoice } from '@/core/categoryCache'
 import { bearerToken, directRequest } from '@/core/directRequest'
-import { butlerOf, hkOrderFailure, NO_BUTLER_TOAST, oneTapOrder, postHkOrder, sameId, type Butler } from '@/core/housekeeper'
+import { BUTLER_NOT_FOUND_TOAST, butlerOf, hkOrderFailure, NO_BUTLER_TOAST, oneTapOrder, postHkOrder, sameId, type Butler } from '@/core/housekeeper'
 import { readFavoriteButler, removeFavoriteButler, type FavoriteButler } from '@/core/favoriteButler'
 import { CHOOSE_LOCATION_PAGE, PICKED_LOCATION_KEY, readStoredPick } from '@/core/pickedLocation'
 import { getUser, requireLogin } from '@/core/session'
@@ -24,6 +24,8 @@ export function useButlerDetail() {
   const form = reactive(emptyQuickOrder())
   const submitting = ref(false)
   let queryId = ''
+  // Set once the search for the record has ended without one.
+  let notFound = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
   let left = false
 
@@ -39,10 +41,13 @@ export function useButlerDetail() {
 
   async function fetchButler(id: string): Promise<void> {
     const reply = await directRequest({ path: `/api/housekeeper/detail/${encodeURIComponent(id)}` })
-    if (left || reply.kind !== 'ok') return
-    const record = butlerOf(reply.envelope.data)
+    if (left) return
+    const record = reply.kind === 'ok' ? butlerOf(reply.envelope.data) : null
     if (record) found(record)
+    else notFound = true
   }
+
+  const noButlerToast = () => (notFound ? BUTLER_NOT_FOUND_TOAST : NO_BUTLER_TOAST)
 
   function takePickedLocation(): void {
     const pick = readStoredPick(getStorage(PICKED_LOCATION_KEY))
@@ -60,7 +65,10 @@ export function useButlerDetail() {
       () => {},
     )
     refreshFavorite()
-    if (!queryId) return
+    if (!queryId) {
+      notFound = true
+      return
+    }
     const known = knownButler(getCurrentPages(), queryId, readFavoriteButler())
     if (known) found(known)
     else void fetchButler(queryId)
@@ -109,7 +117,7 @@ export function useButlerDetail() {
     }
     const id = butlerId.value
     if (id === 0) {
-      showToast({ title: NO_BUTLER_TOAST })
+      showToast({ title: noButlerToast() })
       return
     }
     submitting.value = true
@@ -132,6 +140,7 @@ export function useButlerDetail() {
       housekeeperId: butlerId.value,
       categories: categories.value,
       confirmContent: (name) => `为你提交「${name}」订单，自动读取注册手机号？`,
+      noButlerToast: noButlerToast(),
     })
   }
 

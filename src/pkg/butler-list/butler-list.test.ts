@@ -137,6 +137,18 @@ describe('positions and radius', () => {
     expect(ui.loading).toBeNull()
   })
 
+  it('keeps a radius tapped while the device position is still being found', async () => {
+    let grant: (granted: boolean) => void = () => {}
+    vi.mocked(ensureLocationPermissionWithGuide).mockReturnValue(new Promise((resolve) => (grant = resolve)))
+    const { wrapper, text } = await open()
+    await wrapper.find('[data-test="range-5"]').trigger('click')
+    grant(true)
+    await flushPromises()
+    expect(nearbyQueries().at(-1)).toEqual({ lat: '34.2594', lng: '108.9469', range: '5' })
+    expect(text('summary')).toBe('5公里范围内 · 2位管家')
+    expect(wrapper.find('[data-test="range-5"]').classes()).toContain('active')
+  })
+
   it('keeps the list and shows no message when a search fails', async () => {
     const { wrapper } = await open()
     http.on(NEARBY, { data: { code: 500, message: '服务异常' } })

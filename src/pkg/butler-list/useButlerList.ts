@@ -94,14 +94,15 @@ export function useButlerList() {
     const before = moves
     const allowed = await ensureLocationPermissionWithGuide()
     if (moves !== before) return
+    // A radius tapped while the position was being found stays chosen.
     if (!allowed) {
       // Refused: the list shows 西安's housekeepers while the row still asks for a place.
       const centre = searchCentre(0, 0)
-      return loadButlers(centre.lat, centre.lng, DEFAULT_RANGE)
+      return loadButlers(centre.lat, centre.lng, range.value)
     }
     const point = await devicePoint()
     if (moves !== before) return
-    return loadAround(point ? devicePosition(point.lat, point.lng) : fallbackPosition(), DEFAULT_RANGE)
+    return loadAround(point ? devicePosition(point.lat, point.lng) : fallbackPosition(), range.value)
   }
 
   function takePickedPosition(): void {

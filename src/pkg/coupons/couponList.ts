@@ -49,3 +49,6 @@ export const EMPTY_TEXTS: Record<number, { text: string; sub: string }> = {
   2: { text: '还没有使用过优惠券', sub: '下单支付时可选择优惠券抵扣' },
   3: { text: '没有过期的优惠券', sub: '记得在有效期内使用哦' },
 }
+
+/** An empty list after a failed load: the coupons may well be there. */
+export const FAILED_TEXTS = { text: '优惠券没能加载出来', sub: '稍后重新打开本页再试' }

@@ -91,6 +91,13 @@ it('shows the answer to the latest question, whichever arrives last', async () =
   expect(titles(wrapper)).toEqual(['新人立减券'])
 })
 
+it('says so in the empty block when the first load fails', async () => {
+  http.on('/api/customer/coupons', { data: { code: 500, message: '服务繁忙' } })
+  const { wrapper } = await open()
+  expect(ui.toast?.title).toBe('服务繁忙')
+  expect(wrapper.find('[data-test="empty"]').text()).toContain('优惠券没能加载出来')
+})
+
 it('keeps the list it showed when a reload fails', async () => {
   const { wrapper, ctx } = await open()
   http.on('/api/customer/coupons', { data: { code: 500, message: '服务繁忙' } })

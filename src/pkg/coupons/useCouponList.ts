@@ -10,6 +10,8 @@ export function useCouponList() {
   const coupons = shallowRef<ListedCoupon[]>([])
   const loading = ref(true)
   const activeTab = ref(0)
+  /** The last load failed: an empty list then says nothing about the coupons. */
+  const failed = ref(false)
   const filteredCoupons = computed(() => couponsOfTab(coupons.value, activeTab.value))
   let leaving = false
   // The load and the first show both ask; only the latest question's answer is shown.
@@ -20,9 +22,13 @@ export function useCouponList() {
     loading.value = true
     try {
       const reply = await get<unknown>('/coupons')
-      if (mine === asked) coupons.value = listedCoupons(reply.data)
+      if (mine === asked) {
+        coupons.value = listedCoupons(reply.data)
+        failed.value = false
+      }
     } catch {
       // The request client has shown why; the list keeps what it had.
+      if (mine === asked) failed.value = true
     } finally {
       if (mine === asked) loading.value = false
     }
@@ -50,5 +56,5 @@ export function useCouponList() {
     switchTab(HOME_TAB).catch((err: unknown) => console.warn('[coupons]', err))
   }
 
-  return { coupons, loading, activeTab, filteredCoupons, loadCoupons, onTabChange, onUseCoupon }
+  return { coupons, loading, failed, activeTab, filteredCoupons, loadCoupons, onTabChange, onUseCoupon }
 }

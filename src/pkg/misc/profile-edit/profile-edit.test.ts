@@ -326,6 +326,17 @@ describe('the profile address on the map', () => {
     expect(saved()).toMatchObject({ district: '碑林区', address: '陕西省 西安市 碑林区 南大街1号', latitude: 34.2583, longitude: 108.9474 })
   })
 
+  it('says the pick is confirmed at once, before the address lookup answers', async () => {
+    held.answers = []
+    const { tap, title, mapLine } = await open()
+    await tap('📍 在地图上重选')
+    await tap('✅ 确认这个位置')
+    expect(held.answers.map((a) => a.url)).toEqual(['/reverse-geocode'])
+    expect(ui.toasts).toEqual([expect.objectContaining({ title: '已确认位置', icon: 'success' })])
+    expect(title()).toBe('✅ 服务地址位置（已确认）')
+    expect(mapLine().text()).toBe('加载地址中…')
+  })
+
   it('shows the position when reverse geocoding fails, and the pick still counts', async () => {
     http.on('/api/customer/reverse-geocode', 'network')
     const { tap, mapLine } = await open()

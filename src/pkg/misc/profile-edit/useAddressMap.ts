@@ -229,9 +229,12 @@ export function useAddressMap() {
     mapConfirmed.value = true
     mapAddr.value = '加载地址中…'
     const asked = ++geoRequest
+    const asking = get('/reverse-geocode', { lat: point.latitude, lng: point.longitude }, { silent: true })
+    // The pick stands whatever the address lookup answers, so it is confirmed at once.
+    showToast({ title: '已确认位置', icon: 'success' })
     let answer: ReturnType<typeof reverseParts> | null = null
     try {
-      answer = reverseParts((await get('/reverse-geocode', { lat: point.latitude, lng: point.longitude }, { silent: true })).data)
+      answer = reverseParts((await asking).data)
     } catch {
       answer = null
     }

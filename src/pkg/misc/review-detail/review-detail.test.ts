@@ -42,6 +42,12 @@ it('shows the review with three of five stars lit and previews from the tapped p
   expect(ui.previews).toEqual([{ urls: REVIEW.images.map((url) => serverPictureUrl(url)), index: 2 }])
 })
 
+it('puts a reviewer name that opens with an emoji whole into the avatar', async () => {
+  http.on('/api/customer/reviews/3108', ok({ ...REVIEW, customer: '🐼熊猫' }))
+  const { wrapper } = await open()
+  expect(wrapper.find('[data-test="avatar"]').text()).toBe('🐼')
+})
+
 it('orders the same category with its name carried whole', async () => {
   const { wrapper, nav } = await open()
   expect(wrapper.find('[data-test="order"]').text()).toBe('我也要预约家电 & 清洗')

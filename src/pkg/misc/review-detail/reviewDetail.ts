@@ -14,7 +14,8 @@ export function reviewerName(review: Review): string {
 }
 
 export function avatarLetter(review: Review): string {
-  return textOf(review.customer).charAt(0) || '用'
+  // The first character whole, so a name that opens with an emoji keeps it.
+  return [...textOf(review.customer)][0] ?? '用'
 }
 
 /** The order form for the reviewed category, or null when the review names none. */
