@@ -56,6 +56,25 @@ describe('the renovation board', () => {
     expect(cards()).toHaveLength(10)
   })
 
+  it('keeps paging after a full page of ten even when one of them cannot be shown', async () => {
+    const { ctx, cards } = await open()
+    await http.last().answer(page([...companies(1, 9), { id: '../x', company_name: '坏记录' }]))
+    expect(cards()).toHaveLength(9)
+    ctx.fire('reachBottom')
+    expect(http.last().url).toBe('/api/customer/renov/companies?page=2&pageSize=10')
+  })
+
+  it('says the companies failed to load rather than that there are none, and asks again on a tap', async () => {
+    const { wrapper } = await open()
+    await http.last().fail()
+    expect(wrapper.find('[data-test="companies-empty"]').exists()).toBe(false)
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    expect(http.held).toHaveLength(2)
+    await http.last().answer(page([]))
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="companies-empty"]').exists()).toBe(true)
+  })
+
   it('applies only the answer to the latest request', async () => {
     const { ctx, wrapper, cards } = await open()
     await http.last().answer(page(companies(1, 10)))

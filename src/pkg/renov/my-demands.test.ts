@@ -72,4 +72,23 @@ describe('own renovation demands', () => {
     await flushPromises()
     expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
   })
+
+  it('says the session has ended instead of claiming there are no demands, and offers the sign-in', async () => {
+    http.on('/api/customer/renov/demands', { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="demands-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('登录已过期，请重新登录')
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    expect(ui.modal?.title).toBe('请先登录')
+  })
+
+  it('asks for a sign-in when closing meets an ended session, and keeps the list', async () => {
+    http.on('POST /api/customer/renov/demands/31/close', { statusCode: 401, data: { code: 401 } })
+    const { cards } = await open()
+    await cards()[0]!.find('[data-test="demand-close"]').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    expect(ui.modal?.title).toBe('请先登录')
+    expect(cards()).toHaveLength(3)
+  })
 })

@@ -145,4 +145,27 @@ describe('publishing a renovation demand', () => {
     await flushPromises()
     expect(posts()[0]!.json).toMatchObject({ city: '北京市', district: '海淀区' })
   })
+
+  it('asks for a sign-in when the session has ended, keeping what was typed', async () => {
+    const { wrapper } = await open()
+    await describeNeed(wrapper)
+    await submit(wrapper)
+    await flushPromises()
+    await posts()[0]!.answer({ code: 401, message: '登录已失效' }, 401)
+    expect(ui.modal?.title).toBe('请先登录')
+    expect((wrapper.find('[data-test="demand-description"]').element as HTMLTextAreaElement).value).toBe('卫生间漏水想翻新')
+  })
+
+  it('does not go back from the page beneath when the form was left while its pictures uploaded', async () => {
+    const { wrapper, nav, ctx } = await open()
+    await describeNeed(wrapper)
+    await wrapper.find('[data-test="demand-picture-add"]').trigger('click')
+    await flushPromises()
+    await submit(wrapper)
+    ctx.fire('unload')
+    await http.last(UPLOAD).answer({ code: 0, data: { path: '/u/a.png' } })
+    await posts()[0]!.answer({ code: 0 })
+    await wait(850)
+    expect(nav.calls).toEqual([])
+  })
 })

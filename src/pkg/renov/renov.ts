@@ -1,3 +1,4 @@
+import { ApiError } from '@/core/request'
 import { isRecord } from '@/core/serverData'
 import { serverPictureUrl } from '@/core/serverPicture'
 
@@ -5,6 +6,9 @@ export type HouseType = 'new' | 'old'
 
 export const COMPANY_PAGE_SIZE = 10
 export const NO_COMPANY_PHONE = '该公司暂未留电话'
+
+/** The request client rejects a 401 without a word; the page has to ask for a sign-in itself. */
+export const sessionEnded = (failure: unknown): boolean => failure instanceof ApiError && failure.statusCode === 401
 
 export const houseTypeOf = (query: string): HouseType => (query === 'old' ? 'old' : 'new')
 export const boardTitle = (type: HouseType): string => (type === 'old' ? '旧房改造' : '新房装修')
@@ -57,11 +61,15 @@ export function companyView(company: RenovCompany): CompanyView {
   }
 }
 
+/** The `list` of a paged reply; empty when the reply holds none. */
+export function listOf(data: unknown): unknown[] {
+  const list = isRecord(data) ? data.list : undefined
+  return Array.isArray(list) ? list : []
+}
+
 /** The companies of a list reply: records with a usable id only. */
 export function companiesOf(data: unknown): CompanyView[] {
-  const list = isRecord(data) ? data.list : undefined
-  if (!Array.isArray(list)) return []
-  return list
+  return listOf(data)
     .filter(isRecord)
     .map((company) => companyView(company as RenovCompany))
     .filter((company) => SAFE_ID.test(company.id))
@@ -91,9 +99,7 @@ export interface DemandView {
 
 /** The demands of a list reply; records with a usable id only. */
 export function demandsOf(data: unknown): DemandView[] {
-  const list = isRecord(data) ? data.list : undefined
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).flatMap((demand): DemandView[] => {
+  return listOf(data).filter(isRecord).flatMap((demand): DemandView[] => {
     const id = text(demand.id)
     if (!SAFE_ID.test(id)) return []
     const area = text(demand.area)

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { get } from '@/core/request'
-import { COMPANY_PAGE_SIZE, companiesOf, type CompanyView } from './renov'
+import { COMPANY_PAGE_SIZE, companiesOf, listOf, type CompanyView } from './renov'
 
 /** The company list, page by page; only the answer to the latest request is applied. */
 export function useCompanies() {
@@ -8,6 +8,8 @@ export function useCompanies() {
   const loading = ref(false)
   const page = ref(1)
   const hasMore = ref(true)
+  /** The latest request failed: with nothing on screen the page says so instead of "no companies". */
+  const failed = ref(false)
   let latest = 0
 
   async function loadCompanies(reset: boolean): Promise<void> {
@@ -21,13 +23,16 @@ export function useCompanies() {
       const list = companiesOf(reply.data)
       companies.value = reset ? list : [...companies.value, ...list]
       page.value = asked + 1
-      hasMore.value = list.length >= COMPANY_PAGE_SIZE
+      // A full page asks for the next one, even when a record in it could not be shown.
+      hasMore.value = listOf(reply.data).length >= COMPANY_PAGE_SIZE
+      failed.value = false
     } catch {
       // The list stays as it was; the request is silent.
+      if (mine === latest) failed.value = true
     } finally {
       if (mine === latest) loading.value = false
     }
   }
 
-  return { companies, loading, hasMore, loadCompanies }
+  return { companies, loading, hasMore, failed, loadCompanies }
 }

@@ -2,12 +2,12 @@ import { reactive, ref, shallowRef } from 'vue'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { post } from '@/core/request'
-import { getUser } from '@/core/session'
+import { getUser, requireLogin } from '@/core/session'
 import { USER_CITY_KEY, USER_PROVINCE_KEY } from '@/core/cityPreference'
 import { loadRegions, type RegionLookup } from '@/regions'
-import { navigateBack, onHide, onUnload, redirectTo } from '@/shell'
+import { navigateBack, onHide, onUnload, redirectTo, usePage } from '@/shell'
 import { blankDemandForm, contactPreset, demandBody, demandProblem, type DemandForm } from './demand'
-import type { HouseType } from './renov'
+import { sessionEnded, type HouseType } from './renov'
 import { usePictures } from './usePictures'
 
 const BACK_DELAY_MS = 800
@@ -30,6 +30,7 @@ export function usePublish() {
   const pictures = usePictures()
   let regions: RegionLookup | null = null
   let backTimer: ReturnType<typeof setTimeout> | null = null
+  const page = usePage()
 
   const cancelBack = () => {
     if (backTimer !== null) clearTimeout(backTimer)
@@ -102,12 +103,15 @@ export function usePublish() {
       published.value = true
       showToast({ title: '发布成功', icon: 'success' })
       cancelBack()
+      // Left while the pictures or the request were still on their way: the way back is no longer ours.
+      if (page.phase !== 'shown') return
       backTimer = setTimeout(() => {
         backTimer = null
         navigateBack().catch(() => redirectTo(BOARD).catch((err: unknown) => console.warn('[renov publish]', err)))
       }, BACK_DELAY_MS)
-    } catch {
-      // The request client has shown why; the form keeps its content.
+    } catch (failure) {
+      // The request client has shown why, except for an ended session; the form keeps its content.
+      if (sessionEnded(failure)) requireLogin()
     } finally {
       submitting.value = false
     }
