@@ -120,12 +120,14 @@ const HK_TAG_COLOURS: { codes: number[]; bg: string; color: string }[] = [
 ]
 const GREY = { bg: '#f5f5f5', color: '#999999' }
 
-function withServerTag(order: OrderRecord): OrderRecord & { statusText: string; statusBg: string; statusColor: string } {
+/** An order as the server sends it: with its own tag, and a housekeeper order naming its housekeeper's id as `housekeeperId`. */
+function withServerTag(order: OrderRecord): OrderRecord & { statusText: string; statusBg: string; statusColor: string; housekeeperId?: number } {
   const hk = order.is_hk_order === 1
   const cancelled = hk && order.cancel_reason !== ''
   const text = cancelled ? '已取消' : ((hk ? HK_STATUS_TEXT : WORKER_STATUS_TEXT)[order.status] ?? '处理中')
   const group = cancelled ? undefined : (hk ? HK_TAG_COLOURS : TAG_COLOURS).find((g) => g.codes.includes(order.status))
-  return { ...order, statusText: text, statusBg: (group ?? GREY).bg, statusColor: (group ?? GREY).color }
+  const named = hk && order.hk_id !== null ? { housekeeperId: order.hk_id } : {}
+  return { ...order, ...named, statusText: text, statusBg: (group ?? GREY).bg, statusColor: (group ?? GREY).color }
 }
 
 /** Codes 1 to 7 of a worker order may still be called off: outright with a door fee, else by a request that customer service reviews. */
