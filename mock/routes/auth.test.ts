@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
+import { describe, expect, it } from 'vitest'
+import { mockSuite, type Envelope } from '../testing.ts'
 import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE, TOKENLESS_PHONE } from '../seed/auth.ts'
 
-let app: Hono<MockEnv>
-beforeEach(() => {
-  app = createMockApp()
-})
+const mock = mockSuite('a')
 
-interface Envelope {
-  code: number
-  message?: string
-  data: Record<string, unknown> | null
-}
+const post = async (path: string, body: object, session = 'a') =>
+  (await mock.call<Record<string, unknown> | null>(`/api/customer${path}`, { method: 'POST', json: body, session })).body
 
-const post = async (path: string, body: object, session = 'a'): Promise<Envelope> => {
-  const res = await app.request(`/api/customer${path}`, {
-    method: 'POST',
-    headers: { Cookie: `mock_session=${session}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
-
-async function smsSignIn(phone: string): Promise<Envelope> {
+async function smsSignIn(phone: string): Promise<Envelope<Record<string, unknown> | null>> {
   const sent = await post('/send-sms', { phone })
   return post('/login-sms', { phone, code: sent.data?.testCode })
 }

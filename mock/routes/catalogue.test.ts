@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createMockApp } from '../app.ts'
+import { mockSuite } from '../testing.ts'
 
-const app = createMockApp()
-const as = { Cookie: 'mock_session=catalogue' }
-const get = async (path: string) => (await app.request(path, { headers: as })).json() as Promise<{ code: number; message: string; data: Record<string, unknown> }>
+const mock = mockSuite('catalogue')
+const get = async (path: string) => (await mock.call(path)).body
 
 describe('catalogue endpoints', () => {
   it('sends a category with its services by id', async () => {
@@ -24,7 +23,7 @@ describe('catalogue endpoints', () => {
     expect(ads.map((a) => a.id)).toEqual([1, '2'])
     expect(Array.isArray(ads[0].hotzones)).toBe(true)
     expect(typeof ads[1].hotzones).toBe('string')
-    const picture = await app.request(ads[0].detail_url)
+    const picture = await mock.request(ads[0].detail_url)
     expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     expect(await picture.text()).toContain('家电维修')
   })

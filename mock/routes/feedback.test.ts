@@ -1,35 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
+import { describe, expect, it } from 'vitest'
+import { mockSuite } from '../testing.ts'
 
-let app: Hono<MockEnv>
-beforeEach(() => {
-  app = createMockApp()
-})
-
-interface Envelope<T = Record<string, unknown>> {
-  code: number
-  message?: string
-  data: T
-}
-
-const SESSION = 'mock_session=feedback'
-
-async function call<T = Record<string, unknown>>(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit; cookie?: string } = {}) {
-  const headers: Record<string, string> = { Cookie: init.cookie ?? SESSION }
-  if (init.token) headers.Authorization = `Bearer ${init.token}`
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json !== undefined ? JSON.stringify(init.json) : init.body })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
-}
-
-async function token(cookie = SESSION): Promise<string> {
-  const { body } = await call<{ token: string }>('/api/customer/login-password', { method: 'POST', cookie, json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } })
-  return body.data.token
-}
+const mock = mockSuite('feedback')
+const { call } = mock
+const token = (session?: string) => mock.signIn({ session })
 
 interface Session {
   id: number
@@ -93,7 +68,7 @@ describe('feedback conversations', () => {
   it('keeps one test’s conversations apart from another’s', async () => {
     const tk = await token()
     await call('/__mock/feedback/reply', { method: 'POST', json: { sessionId: 12, content: '师傅明天上午重新上门' } })
-    const other = await call<{ messages: Message[] }>('/api/customer/feedback/sessions/12', { token: await token('mock_session=other'), cookie: 'mock_session=other' })
+    const other = await call<{ messages: Message[] }>('/api/customer/feedback/sessions/12', { token: await token('other'), session: 'other' })
     expect(other.body.data.messages).toHaveLength(2)
     const mine = await call<{ messages: Message[] }>('/api/customer/feedback/sessions/12', { token: tk })
     expect(mine.body.data.messages.at(-1)).toMatchObject({ sender_role: 'admin', sender: 'cs', content: '师傅明天上午重新上门' })
@@ -112,7 +87,7 @@ describe('feedback conversations', () => {
     form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'a.png', { type: 'image/png' }))
     const { body } = await call<{ url: string }>('/api/upload', { method: 'POST', body: form })
     expect(body.code).toBe(0)
-    const picture = await app.request(body.data.url, { headers: { Cookie: SESSION } })
+    const picture = await mock.request(body.data.url)
     expect(picture.status).toBe(200)
     expect(picture.headers.get('content-type')).toBe('image/png')
   })

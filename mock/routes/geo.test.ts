@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createMockApp } from '../app.ts'
+import { mockSuite } from '../testing.ts'
 
-const app = createMockApp()
+const mock = mockSuite('geo')
 
-interface Envelope {
-  code: number
-  message?: string
-  data: Record<string, unknown> | null
-}
-
-const ask = async (path: string, query: Record<string, string>): Promise<Envelope> =>
-  (await app.request(`/api/customer${path}?${new URLSearchParams(query)}`)).json() as Promise<Envelope>
-
+const ask = async (path: string, query: Record<string, string>) =>
+  (await mock.call<Record<string, unknown> | null>(`/api/customer${path}?${new URLSearchParams(query)}`)).body
 describe('geocoding', () => {
   it('finds a place by its name with the province and city typed before it', async () => {
     const { code, data } = await ask('/geocode', { address: '陕西省西安市钟楼' })

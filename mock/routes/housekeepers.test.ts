@@ -1,37 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
+import { describe, expect, it } from 'vitest'
+import { mockSuite } from '../testing.ts'
+import { SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
 
-let app: Hono<MockEnv>
-beforeEach(() => {
-  app = createMockApp()
-})
+const mock = mockSuite('housekeepers')
+const { call } = mock
+const token = () => mock.signIn()
 
-interface Envelope<T = unknown> {
-  code: number
-  message?: string
-  data: T
-}
-
-const SESSION = 'mock_session=housekeepers'
 const 钟楼 = { lat: '34.2594', lng: '108.9469' }
 const 软件园 = { lat: '34.2250', lng: '108.8792' }
-
-async function call<T = unknown>(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const headers: Record<string, string> = { Cookie: SESSION }
-  if (init.token) headers.Authorization = `Bearer ${init.token}`
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json === undefined ? undefined : JSON.stringify(init.json) })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
-}
-
-async function token(): Promise<string> {
-  const { body } = await call<{ token: string }>('/api/customer/login-password', { method: 'POST', json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } })
-  return body.data.token
-}
 
 type Listed = { id: number; name: string; distance: number; latitude?: number }
 const nearby = (at: { lat: string; lng: string }, range: number) => call<Listed[]>(`/api/housekeeper/nearby?${new URLSearchParams({ ...at, range: String(range) })}`)

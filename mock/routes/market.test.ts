@@ -1,41 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
+import { describe, expect, it } from 'vitest'
+import { mockSuite } from '../testing.ts'
 import { SECOND_CUSTOMER_PASSWORD, SECOND_CUSTOMER_PHONE, SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
 
-let app: Hono<MockEnv>
-beforeEach(() => {
-  app = createMockApp()
-})
-
-interface Envelope<T = Record<string, unknown>> {
-  code: number
-  message?: string
-  data: T
-}
-
-const SESSION = 'mock_session=market'
-
-async function call<T = Record<string, unknown>>(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit } = {}) {
-  const headers: Record<string, string> = { Cookie: SESSION }
-  if (init.token) headers.Authorization = `Bearer ${init.token}`
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json !== undefined ? JSON.stringify(init.json) : init.body })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
-}
-
-async function tokenOf(phone: string, password: string): Promise<string> {
-  const { body } = await call<{ token: string }>('/api/customer/login-password', { method: 'POST', json: { phone, password } })
-  return body.data.token
-}
-
-async function smsToken(phone: string): Promise<string> {
-  const sent = await call<{ testCode: string }>('/api/customer/send-sms', { method: 'POST', json: { phone } })
-  const { body } = await call<{ token: string }>('/api/customer/login-sms', { method: 'POST', json: { phone, code: sent.body.data.testCode } })
-  return body.data.token
-}
+const mock = mockSuite('market')
+const { call, smsSignIn: smsToken } = mock
+const tokenOf = (phone: string, password: string) => mock.signIn({ phone, password })
 
 interface Listed {
   list: { id: number; district: string; street: string; title: string }[]

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
 import { dataOf, type MockEnv } from '../state.ts'
 import { signedInCustomer } from './auth.ts'
-import { keepUploadedPicture } from '../uploads.ts'
+import { keepUploadedFile } from '../pictures.ts'
 import type { CustomerSeed } from '../seed/auth.ts'
 import type { MarketPostSeed, MarketQuoteSeed } from '../seed/market.ts'
 
@@ -182,8 +182,8 @@ export function registerMarketRoutes(app: Hono<MockEnv>): void {
 
   app.post('/api/customer/market/upload-image', async (c) => {
     if (!signedInCustomer(c)) return unauthorized(c)
-    const kept = await keepUploadedPicture(c)
-    if ('refusal' in kept) return kept.refusal
+    const kept = await keepUploadedFile(c)
+    if ('refusal' in kept) return refuse(c, 400, kept.refusal)
     return ok(c, { path: kept.address, url: kept.address }, '上传成功')
   })
 

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
+import { describe, expect, it } from 'vitest'
+import { mockSuite, type CallInit } from '../testing.ts'
 
-let app: Hono<MockEnv>
-beforeEach(() => {
-  app = createMockApp()
-})
-
-async function call(path: string, init: { method?: string; token?: string; json?: unknown; session?: string } = {}) {
-  const headers: Record<string, string> = { Cookie: `mock_session=${init.session ?? 'detail'}` }
-  if (init.token) headers.Authorization = `Bearer ${init.token}`
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json !== undefined ? JSON.stringify(init.json) : undefined })
-  return { status: res.status, body: (await res.json()) as { code?: number; message?: string; ok?: boolean; error?: string; data?: Record<string, unknown> } }
+const mock = mockSuite('detail')
+/** Control routes answer { ok } or { error } rather than an envelope. */
+type Reply = { code?: number; message?: string; ok?: boolean; error?: string; data?: Record<string, unknown> }
+const call = async (path: string, init?: CallInit) => {
+  const { status, body } = await mock.call(path, init)
+  return { status, body: body as Reply }
 }
-
-async function token(session?: string): Promise<string> {
-  const { body } = await call('/api/customer/login-password', { method: 'POST', json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD }, session })
-  return (body.data as { token: string }).token
-}
+const token = (session?: string) => mock.signIn({ session })
 
 describe('order detail control route', () => {
   it('moves an order of the calling test along, with its status name', async () => {

@@ -1,42 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
+import { describe, expect, it } from 'vitest'
+import { mockSuite } from '../testing.ts'
 
-let app: Hono<MockEnv>
-beforeEach(() => {
-  app = createMockApp()
-})
-
-interface Envelope<T = Record<string, unknown>> {
-  code: number
-  message?: string
-  data: T
-}
-
-const SESSION = 'mock_session=orders'
-
-async function call<T = Record<string, unknown>>(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit; key?: string } = {}) {
-  const headers: Record<string, string> = { Cookie: SESSION }
-  if (init.token) headers.Authorization = `Bearer ${init.token}`
-  if (init.key) headers['Idempotency-Key'] = init.key
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json !== undefined ? JSON.stringify(init.json) : init.body })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
-}
-
-async function seededToken(): Promise<string> {
-  const { body } = await call<{ token: string }>('/api/customer/login-password', { method: 'POST', json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } })
-  return body.data.token
-}
-
-async function newCustomerToken(phone = '13711112222'): Promise<string> {
-  const sent = await call<{ testCode: string }>('/api/customer/send-sms', { method: 'POST', json: { phone } })
-  const { body } = await call<{ token: string }>('/api/customer/login-sms', { method: 'POST', json: { phone, code: sent.body.data.testCode } })
-  return body.data.token
-}
+const mock = mockSuite('orders')
+const { call } = mock
+const seededToken = () => mock.signIn()
+const newCustomerToken = (phone = '13711112222') => mock.smsSignIn(phone)
 
 const orderBody = (changes: Record<string, unknown> = {}) => ({
   serviceName: '空调维修',
@@ -121,7 +90,7 @@ describe('picture upload', () => {
     expect(body.code).toBe(0)
     expect(body.data.url).toMatch(/^\/mock-assets\/uploads\/upload-[\w-]+\.png$/)
 
-    const res = await app.request(body.data.url, { headers: { Cookie: SESSION } })
+    const res = await mock.request(body.data.url)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
   })
@@ -173,7 +142,7 @@ describe('orders', () => {
     const token = await seededToken()
     const total = async () => (await call<{ total: number }>('/api/customer/orders', { token })).body.data.total
     const before = await total()
-    const post = (key: string, who = token) => call('/api/customer/orders', { method: 'POST', token: who, json: orderBody(), key })
+    const post = (key: string, who = token) => call('/api/customer/orders', { method: 'POST', token: who, json: orderBody(), headers: { 'Idempotency-Key': key } })
     const first = await post('confirm-1')
     const again = await post('confirm-1')
     const other = await post('confirm-2')
@@ -229,7 +198,7 @@ describe('orders', () => {
   })
 
   it('plants orders of the given codes for the calling test, newest first', async () => {
-    const planted = await app.request('/__mock/orders', { method: 'POST', headers: { Cookie: SESSION, 'Content-Type': 'application/json' }, body: JSON.stringify({ statuses: [0, 8], count: 45, replace: true }) })
+    const planted = await mock.request('/__mock/orders', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ statuses: [0, 8], count: 45, replace: true }) })
     expect(planted.status).toBe(200)
     const token = await seededToken()
     const page = async (n: number, status = '') => (await call<{ list: { status: number }[] }>(`/api/customer/orders?page=${n}&pageSize=20${status}`, { token })).body.data.list
@@ -244,7 +213,7 @@ describe('orders', () => {
     [{ statuses: [77] }],
     [{ statuses: [0], count: 5000 }],
   ])('refuses to plant %j', async (body) => {
-    const res = await app.request('/__mock/orders', { method: 'POST', headers: { Cookie: SESSION, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const res = await mock.request('/__mock/orders', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
     expect(res.status).toBe(400)
   })
 

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
 import { dataOf, type MockEnv } from '../state.ts'
 import { signedInCustomer } from './auth.ts'
-import { receivePicture, UPLOAD_PATH } from '../uploads.ts'
+import { receivePicture, serveUpload, UPLOAD_PATH } from '../pictures.ts'
 import { HK_STATUS_TEXT, NEW_CUSTOMER_CREDIT, SEED_CUSTOMER_ID, WORKER_STATUS_TEXT, addOrders, blankOrder, type OrderRecord, type OrderSeed } from '../seed/orders.ts'
 
 const PHONE = /^1\d{10}$/
@@ -181,11 +181,7 @@ export function registerOrderRoutes(app: Hono<MockEnv>): void {
 
   app.post('/admin/api/upload-image', receivePicture)
 
-  app.get(`${UPLOAD_PATH}:file`, (c) => {
-    const picture = dataOf(c).orders.uploads.find((upload) => upload.name === c.req.param('file'))
-    if (!picture) return c.body(null, 404)
-    return c.body(picture.bytes.slice().buffer, 200, { 'Content-Type': picture.type, 'Cache-Control': 'no-store' })
-  })
+  app.get(`${UPLOAD_PATH}:file`, serveUpload)
 
   app.post('/api/customer/orders', async (c) => {
     const customer = signedInCustomer(c)

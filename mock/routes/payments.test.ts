@@ -1,32 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
+import { mockSuite } from '../testing.ts'
+import { SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
 
-let app: Hono<MockEnv>
+const mock = mockSuite('payments')
 let token: string
 beforeEach(async () => {
-  app = createMockApp()
-  token = (await call<{ token: string }>('/api/customer/login-password', { json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } }, false)).body.data.token
+  token = await mock.signIn()
 })
 
-interface Envelope<T = Record<string, unknown>> {
-  code: number
-  message?: string
-  data: T
-}
-
-const SESSION = 'mock_session=payments'
 const TO_PAY = 5007
 
-async function call<T = Record<string, unknown>>(path: string, init: { method?: string; json?: unknown } = {}, signed = true) {
-  const headers: Record<string, string> = { Cookie: SESSION, 'Content-Type': 'application/json' }
-  if (signed) headers.Authorization = `Bearer ${token}`
-  const res = await app.request(path, { method: init.method ?? 'POST', headers, body: init.json === undefined ? undefined : JSON.stringify(init.json) })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
-}
+/** Payments are POSTs of JSON, signed in unless told. */
+const call = <T = Record<string, unknown>>(path: string, init: { method?: string; json?: unknown } = {}, signed = true) =>
+  mock.call<T>(path, { method: init.method ?? 'POST', json: init.json, token: signed ? token : undefined, headers: { 'Content-Type': 'application/json' } })
 
 const order = async (id: number) => (await call(`/api/customer/orders/${id}`, { method: 'GET' })).body.data
 const create = (changes: Record<string, unknown> = {}) =>
@@ -65,8 +52,8 @@ describe('paying a housekeeper order', () => {
     const created = await create()
     await call('/api/payment/mock-confirm', { json: { outTradeNo: created.body.data.outTradeNo } })
     const viaPage = await order(TO_PAY)
-    app = createMockApp()
-    token = (await call<{ token: string }>('/api/customer/login-password', { json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } }, false)).body.data.token
+    mock.restart()
+    token = await mock.signIn()
     expect((await call(`/api/customer/orders/${TO_PAY}/hk-pay`, { json: {} })).body.code).toBe(0)
     const viaDetail = await order(TO_PAY)
     const state = (o: Record<string, unknown>) => ({ status: o.status, status_text: o.status_text, final_paid: o.final_paid, final_price: o.final_price, paidToday: String(o.completed_at).slice(0, 10) })
@@ -74,7 +61,7 @@ describe('paying a housekeeper order', () => {
   })
 
   it('creates a payment meant for WeChat outside the simulated mode, which cannot be confirmed here', async () => {
-    await app.request('/__mock/payment-mode', { method: 'POST', headers: { Cookie: SESSION, 'Content-Type': 'application/json' }, body: JSON.stringify({ mockMode: false }) })
+    await mock.call('/__mock/payment-mode', { method: 'POST', json: { mockMode: false } })
     const created = await create()
     expect(created.body.data).toMatchObject({ mockMode: false, package: expect.stringMatching(/^prepay_id=/), paySign: expect.any(String) })
     expect((await call('/api/payment/mock-confirm', { json: { outTradeNo: created.body.data.outTradeNo } })).body.code).toBe(400)

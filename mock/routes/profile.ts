@@ -3,7 +3,7 @@ import { bodyOf, ok, refuse, unauthorized } from '../reply.ts'
 import type { MockEnv } from '../state.ts'
 import type { CustomerSeed } from '../seed/auth.ts'
 import { publicCustomer, signedInCustomer } from './auth.ts'
-import { keepUpload, MAX_UPLOAD_BYTES } from '../uploads.ts'
+import { keepUpload, MAX_UPLOAD_BYTES } from '../pictures.ts'
 
 const TEXT_FIELDS = ['nickname', 'avatar', 'age', 'province', 'city', 'district', 'address'] as const
 

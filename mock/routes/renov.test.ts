@@ -1,33 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
+import { describe, expect, it } from 'vitest'
+import { mockSuite } from '../testing.ts'
 
-let app: Hono<MockEnv>
-beforeEach(() => {
-  app = createMockApp()
-})
-
-interface Envelope<T = Record<string, unknown>> {
-  code: number
-  message?: string
-  data: T
-}
-
-async function call<T = Record<string, unknown>>(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const headers: Record<string, string> = { Cookie: 'mock_session=renov' }
-  if (init.token) headers.Authorization = `Bearer ${init.token}`
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json !== undefined ? JSON.stringify(init.json) : undefined })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
-}
-
-async function token(): Promise<string> {
-  const { body } = await call<{ token: string }>('/api/customer/login-password', { method: 'POST', json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } })
-  return body.data.token
-}
+const mock = mockSuite('renov')
+const { call } = mock
+const token = () => mock.signIn()
 
 describe('renovation', () => {
   it('pages the companies by ten and gives one by id', async () => {

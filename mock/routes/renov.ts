@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { bodyOf, ok, refuse, serverNow, unauthorized } from '../reply.ts'
 import { dataOf, type MockEnv } from '../state.ts'
-import { receivePicture } from '../uploads.ts'
+import { receivePicture } from '../pictures.ts'
 import { signedInCustomer } from './auth.ts'
 import { DEMAND_STATUS_TEXT, HOUSE_TYPE_TEXT, type RenovDemandSeed } from '../seed/renov.ts'
 

@@ -1,33 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
+import { describe, expect, it } from 'vitest'
+import { mockSuite } from '../testing.ts'
 
-let app: Hono<MockEnv>
-beforeEach(() => {
-  app = createMockApp()
-})
-
-interface Envelope<T = Record<string, unknown>> {
-  code: number
-  message?: string
-  data: T
-}
-
-async function call<T = Record<string, unknown>>(path: string, init: { method?: string; token?: string; json?: unknown; body?: BodyInit } = {}) {
-  const headers: Record<string, string> = { Cookie: 'mock_session=reviews' }
-  if (init.token) headers.Authorization = `Bearer ${init.token}`
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json !== undefined ? JSON.stringify(init.json) : init.body })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
-}
-
-async function token(): Promise<string> {
-  const { body } = await call<{ token: string }>('/api/customer/login-password', { method: 'POST', json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } })
-  return body.data.token
-}
+const mock = mockSuite('reviews')
+const { call } = mock
+const token = () => mock.signIn()
 
 const review = (changes: Record<string, unknown> = {}) => ({ orderId: '5009', workerId: '2005', worker_type: 'worker', rating: 4, content: '修好了', images: [], ...changes })
 
@@ -44,7 +21,7 @@ describe('reviews', () => {
     form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
     const upload = await call<{ url: string }>('/api/upload-common', { method: 'POST', body: form })
     expect(upload.body.code).toBe(0)
-    const picture = await app.request(upload.body.data.url, { headers: { Cookie: 'mock_session=reviews' } })
+    const picture = await mock.request(upload.body.data.url)
     expect(picture.headers.get('content-type')).toBe('image/png')
 
     const created = await call<{ id: number }>('/api/customer/reviews', { method: 'POST', token: tk, json: review({ images: [upload.body.data.url] }) })

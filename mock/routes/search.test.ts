@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createMockApp } from '../app.ts'
+import { mockSuite } from '../testing.ts'
 
-const app = createMockApp()
-const as = { Cookie: 'mock_session=home' }
-const get = async (path: string) => (await app.request(path, { headers: as })).json() as Promise<{ code: number; data: Record<string, unknown>[] }>
+const mock = mockSuite('home')
+const get = async (path: string) => (await mock.call<Record<string, unknown>[]>(path)).body
 
 describe('home screen endpoints', () => {
   it('finds visible packages before categories, lock services included', async () => {
@@ -31,10 +30,10 @@ describe('home screen endpoints', () => {
   })
 
   it('lets a test change members of its own configuration', async () => {
-    const patch = await app.request('/__mock/app-config', { method: 'POST', headers: { ...as, 'Content-Type': 'application/json' }, body: '{"current_city":null}' })
+    const patch = await mock.call('/__mock/app-config', { method: 'POST', json: { current_city: null } })
     expect(patch.status).toBe(200)
     expect(((await get('/api/customer/app-config')).data as unknown as { current_city: unknown }).current_city).toBeNull()
-    const other = await (await app.request('/api/customer/app-config', { headers: { Cookie: 'mock_session=other' } })).json()
+    const other = (await mock.call<{ current_city: unknown }>('/api/customer/app-config', { session: 'other' })).body
     expect(other.data.current_city).toEqual({ id: 610100, name: '西安' })
   })
 })

@@ -1,25 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { createMockApp } from '../app.ts'
-import type { MockEnv } from '../state.ts'
-import { SEED_CUSTOMER_PASSWORD, SEED_CUSTOMER_PHONE } from '../seed/auth.ts'
+import { mockSuite, type CallInit } from '../testing.ts'
 
-let app: Hono<MockEnv>
+const mock = mockSuite('tracking')
 let token: string
 beforeEach(async () => {
-  app = createMockApp()
-  const { body } = await call<{ token: string }>('/api/customer/login-password', { method: 'POST', json: { phone: SEED_CUSTOMER_PHONE, password: SEED_CUSTOMER_PASSWORD } })
-  token = body.data.token
+  token = await mock.signIn()
 })
 
-async function call<T = Record<string, unknown>>(path: string, init: { method?: string; json?: unknown; signedIn?: boolean } = {}) {
-  const headers: Record<string, string> = { Cookie: 'mock_session=tracking' }
-  if (init.signedIn !== false && token) headers.Authorization = `Bearer ${token}`
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(path, { method: init.method ?? 'GET', headers, body: init.json !== undefined ? JSON.stringify(init.json) : undefined })
-  return { status: res.status, body: (await res.json()) as { code: number; message?: string; data: T } }
-}
+const call = <T = Record<string, unknown>>(path: string, init: CallInit & { signedIn?: boolean } = {}) =>
+  mock.call<T>(path, { ...init, token: init.signedIn === false ? undefined : token })
 
 type Position = { tracking: boolean; role: string; workerLat: number | null; workerLng: number | null; customerLat: number | null; customerLng: number | null }
 const position = async (id: number) => (await call<Position>(`/api/customer/orders/${id}/worker-location`)).body.data

@@ -1,3 +1,4 @@
+import type { KeptPicture } from '../pictures.ts'
 import { detailOrders } from './orders-detail.ts'
 
 /** A service order as the backend keeps and sends it (snake_case, as the app reads it). */
@@ -97,19 +98,12 @@ export interface CreditSeed {
   level: string
 }
 
-/** A picture sent to the upload endpoint, kept in memory for this session only. */
-export interface UploadedPicture {
-  name: string
-  type: string
-  bytes: Uint8Array
-}
-
 export interface OrderSeed {
   orders: OrderRecord[]
   nextOrderId: number
   /** By customer id; a customer without an entry gets NEW_CUSTOMER_CREDIT. */
   credits: Record<number, CreditSeed>
-  uploads: UploadedPicture[]
+  uploads: KeptPicture[]
   /** Order id by "customer id:Idempotency-Key", so a repeated confirmation gets its first order. */
   placedByKey: Record<string, number>
 }
