@@ -22,6 +22,7 @@ export {
   usePage,
   usePageTitle,
   usePullDownRefresh,
+  useIdleAfterLoad,
 } from './page'
 export type { EventChannel } from './eventChannel'
 export { default as BackButton } from './BackButton.vue'
