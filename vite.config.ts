@@ -24,6 +24,8 @@ export default defineConfig({
     earlyScript('src/early.ts'),
     homePage,
   ],
+  // Every component here and in Vant is written with setup(): the options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
