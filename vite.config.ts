@@ -6,7 +6,13 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import iconFont from './build/iconFont.ts'
 import preloadEntryPage from './build/preloadEntryPage.ts'
+import earlyScript from './build/earlyScript.ts'
 import { mockBackend } from './mock/plugin.ts'
+
+const homePage = preloadEntryPage('/src/pages/index/index.vue')
+// Vant's parts the home screen draws come through Vant's index, which the entry imports too,
+// so the import graph cannot tell them apart: they are named here.
+const HOME_VANT = /\/node_modules\/vant\/es\/(swipe|swipe-item|image|popup|overlay|toast)\/|\/node_modules\/vant\/es\/(utils\/(mount-component|interceptor)|composables\/(on-popup-reopen|use-expose|use-lock-scroll|use-lazy-render|use-scope-id))\.mjs$/
 
 export default defineConfig({
   base: './',
@@ -15,8 +21,11 @@ export default defineConfig({
     // Vant components and their own style sheets are imported per use.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     mockBackend(),
-    preloadEntryPage('/src/pages/index/index.vue'),
+    earlyScript('src/early.ts'),
+    homePage,
   ],
+  // Every component here and in Vant is written with setup(): the options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -25,7 +34,24 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 900,
+    // The home screen and what it imports beyond the entry travel as one file (build/preloadEntryPage.ts).
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'home',
+              test: (id: string) => homePage.pageModules(id) || HOME_VANT.test(id),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],

@@ -1,10 +1,41 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'postcss'
 
 // Vant's icon font sits in its style sheet as base64, three quarters of the sheet that blocks the
-// first paint. This points its @font-face at the same font as a file, fetched only when a glyph shows.
+// first paint. This points its @font-face at the same font as a file, fetched only when a glyph
+// shows, and keeps only the glyph classes whose names occur in the app's or Vant's own code.
 export const ICON_FONT_FILE = '@/static/fonts/vant-icon.woff2'
 
-export default function iconFont(): Plugin {
+const GLYPH_RULE = /^\.van-icon-([a-z0-9-]+):before$/
+const QUOTED = /['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g
+
+function filesUnder(dir: string, ends: string[]): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return filesUnder(path, ends)
+    return ends.some((end) => name.endsWith(end)) ? [path] : []
+  })
+}
+
+/** Every quoted word of the app's sources and of Vant's components: any of them may name an icon. */
+export function quotedWords(dirs: { dir: string; ends: string[] }[]): Set<string> {
+  const words = new Set<string>()
+  for (const { dir, ends } of dirs) {
+    for (const file of filesUnder(dir, ends)) for (const [, word] of readFileSync(file, 'utf8').matchAll(QUOTED)) words.add(word)
+  }
+  return words
+}
+
+export default function iconFont(root = process.cwd()): Plugin {
+  let used: Set<string> | undefined
+  const isUsed = (name: string) => {
+    used ??= quotedWords([
+      { dir: join(root, 'src'), ends: ['.vue', '.ts'] },
+      { dir: join(root, 'node_modules/vant/es'), ends: ['.mjs'] },
+    ])
+    return used.has(name)
+  }
   return {
     postcssPlugin: 'icon-font-file',
     AtRule: {
@@ -13,6 +44,10 @@ export default function iconFont(): Plugin {
           if (decl.value.includes('data:font/woff2')) decl.value = `url("${ICON_FONT_FILE}") format("woff2")`
         })
       },
+    },
+    Rule(rule) {
+      const glyph = GLYPH_RULE.exec(rule.selector)
+      if (glyph && !isUsed(glyph[1])) rule.remove()
     },
   }
 }

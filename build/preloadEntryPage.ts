@@ -1,19 +1,40 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 /**
- * Preloads the entry page's chunk and everything it imports with the entry script: the shell
- * loads screens lazily, so without this they are found only after the entry has run.
+ * The entry page as one preloaded file: `pageModules` (a code-splitting group's test) holds the
+ * modules the page's screen imports that the entry does not, so they travel in one chunk; the
+ * page's chunk, its imports and styles are then named in the page with the entry script. The
+ * shell loads screens lazily, so without this they are found only after the entry has run, and
+ * a dozen small files would queue the screen's data requests on a phone's few connections.
  */
-export default function preloadEntryPage(screenFile: string): Plugin {
+export default function preloadEntryPage(screenFile: string): Plugin & { pageModules: (id: string) => boolean } {
+  const pageGraph = new Set<string>()
   return {
     name: 'velmora-preload-entry-page',
     apply: 'build',
+    pageModules: (id) => pageGraph.has(id),
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const walk = (from: string[], into: Set<string>, skip?: Set<string>) => {
+        const todo = [...from]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (into.has(id) || skip?.has(id)) continue
+          into.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+      }
+      const entryGraph = new Set<string>()
+      walk(ids.filter((id) => this.getModuleInfo(id)?.isEntry), entryGraph)
+      pageGraph.clear()
+      walk(ids.filter((id) => id.endsWith(screenFile)), pageGraph, entryGraph)
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(screenFile))
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screenFile)))
         if (!page) return []
         const files = new Set<string>()
         const styles = new Set<string>()
@@ -27,8 +48,10 @@ export default function preloadEntryPage(screenFile: string): Plugin {
           }
         }
         visit(page)
-        const tags: HtmlTagDescriptor[] = [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' }))
-        for (const css of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${css}` }, injectTo: 'head' })
+        // What the page already loads (the entry and its imports) needs no second tag.
+        const fresh = (file: string) => !html.includes(`/${file}"`)
+        const tags: HtmlTagDescriptor[] = [...files].filter(fresh).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' }))
+        for (const css of [...styles].filter(fresh)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${css}` }, injectTo: 'head' })
         return tags
       },
     },

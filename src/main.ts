@@ -4,11 +4,13 @@ import AppShell from '@/shell/AppShell.vue'
 import { bindDocumentTitle, currentPageStack } from '@/shell'
 import { bindBrowserHistory, urlFromHash } from '@/shell/history'
 
+// src/early.ts has already asked for the home screen's data.
+const startUrl = urlFromHash(window.location.hash)
 const pages = currentPageStack()
 createApp(AppShell, { pages }).mount('#app')
 bindDocumentTitle(pages)
 
-void pages.start(urlFromHash(window.location.hash)).then(() => bindBrowserHistory(pages))
+void pages.start(startUrl).then(() => bindBrowserHistory(pages))
 
 // The splash stays until the first page has rendered.
 const stopSplash = watch(pages.firstReady, (ready) => {

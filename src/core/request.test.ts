@@ -3,7 +3,7 @@ import { installFakeHttp, type FakeHttp, type FakeReply } from '@/platform/http.
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { getStorage } from '@/platform/storage'
-import apiClient, { apiRequest, BASE, get, httpBase, post, put } from './request'
+import apiClient, { apiRequest, BASE, get, httpBase, post, prefetch, put } from './request'
 import { endpointConfig, STATUS_CODE } from './endpointConfig'
 
 let http: FakeHttp
@@ -146,4 +146,31 @@ describe('identical GETs at the same moment', () => {
       'POST /orders',
     ])
   })
+})
+
+describe('a GET sent ahead of its screen', () => {
+  it('answers the screen\'s identical shared GETs of one moment, once, and a later one goes out again', async () => {
+    http.on('/api/customer/categories', { data: { code: 0, data: [{ id: 1 }] } })
+    prefetch('/categories')
+    await new Promise((r) => setTimeout(r, 5))
+    expect(http.requests).toHaveLength(1)
+    const [a, b] = await Promise.all([get('/categories', {}, { share: true }), get('/categories', {}, { share: true })])
+    expect(a.data).toEqual([{ id: 1 }])
+    expect(b).toEqual(a)
+    expect(http.requests).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 5))
+    await get('/categories', {}, { share: true })
+    expect(http.requests).toHaveLength(2)
+  })
+
+  it('is taken by the first identical GET only, not by one with another query', async () => {
+    http.on('/api/customer/categories', { data: { code: 0, data: [] } })
+    prefetch('/categories')
+    await get('/categories', { page: 2 })
+    await get('/categories')
+    expect(http.requests).toHaveLength(2)
+    await get('/categories')
+    expect(http.requests).toHaveLength(3)
+  })
+
 })

@@ -1,9 +1,9 @@
-import { request, type HttpFailure, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
+import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { removeStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { NETWORK_TIMEOUT_MS } from '@/shell/manifest'
 import { endpointConfig } from './endpointConfig'
-import { getToken, TOKEN_KEY, USER_KEY } from './sessionKeys'
+import { TOKEN_KEY, USER_KEY } from './sessionKeys'
+import { apiWire, sharedGet } from './sharedGet'
 import { isRecord } from './serverData'
 
 /** The body of every customer API reply. */
@@ -57,39 +57,15 @@ export function payloadOf<T = unknown>(envelope: ApiEnvelope): T {
   return (data === undefined || data === null || data === '' ? envelope : data) as T
 }
 
-// Identical GETs on their way at the same moment share one network request.
-const inFlight = new Map<string, Promise<HttpResponse>>()
-
-/** Each caller gets its own copy of a shared answer, so one cannot change what another reads. */
-const ownCopy = (res: HttpResponse): HttpResponse => ({ ...res, data: structuredClone(res.data), header: { ...res.header } })
-
-function send(options: HttpRequestOptions, share: boolean): Promise<HttpResponse> {
-  if (options.method !== 'GET' || !share) return request(options)
-  const key = JSON.stringify([options.url, options.data, options.headers])
-  let shared = inFlight.get(key)
-  if (!shared) {
-    shared = request(options).finally(() => inFlight.delete(key))
-    inFlight.set(key, shared)
-  }
-  return shared.then(ownCopy)
+function send(req: ApiRequest): Promise<HttpResponse> {
+  const options = apiWire(req.url, req.method ?? 'GET', req.data, req.headers)
+  return options.method === 'GET' && req.share ? sharedGet(options) : request(options)
 }
 
 export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvelope<T>> {
-  const token = getToken()
   let res
   try {
-    res = await send({
-      url: endpointConfig.apiBase + req.url,
-      method: req.method ?? 'GET',
-      data: req.data ?? {},
-      headers: {
-        ...req.headers,
-        'Content-Type': 'application/json',
-        'ngrok-skip-browser-warning': 'true',
-        Authorization: token ? `Bearer ${token}` : '',
-      },
-      timeout: NETWORK_TIMEOUT_MS,
-    }, req.share === true)
+    res = await send(req)
   } catch (failure) {
     if (!req.silent) showToast({ title: '网络异常' })
     throw failure
@@ -122,6 +98,8 @@ export function post<T = unknown>(url: string, data?: object, options?: RequestO
 export function put<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {
   return apiRequest<T>({ url, method: 'PUT', data, silent: options?.silent, headers: options?.headers })
 }
+
+export { prefetch } from './sharedGet'
 
 export const BASE = endpointConfig.apiBase
 export const httpBase = endpointConfig.httpBase

@@ -1,5 +1,4 @@
 // Fake: installFakeHttp() in ./http.fake.ts
-import { resolveLocalFile } from './files'
 
 export const DEFAULT_TIMEOUT_MS = 60000
 
@@ -133,9 +132,30 @@ function parseBody(text: string): unknown {
   }
 }
 
+// GETs the page sent before the app had loaded (requestEarly), each kept for the app's first
+// identical request. A global, since the page's first script carries its own copy of this module.
+const EARLY_GLOBAL = '__velmoraEarlyRequests'
+const EARLY_KEPT_MS = 10_000
+
+function earlyRequests(): Record<string, Promise<WireResponse> | undefined> {
+  const holder = globalThis as unknown as Record<string, Record<string, Promise<WireResponse> | undefined> | undefined>
+  return (holder[EARLY_GLOBAL] ??= {})
+}
+
+const earlyKey = (req: WireRequest) => JSON.stringify([req.method, req.url, req.headers])
+
+function takeEarly(req: WireRequest): Promise<WireResponse> | undefined {
+  if (req.method !== 'GET') return undefined
+  const waiting = earlyRequests()
+  const key = earlyKey(req)
+  const early = waiting[key]
+  delete waiting[key]
+  return early
+}
+
 async function transport(op: string, req: WireRequest): Promise<WireResponse> {
   try {
-    return await driver.send(req)
+    return await (takeEarly(req) ?? driver.send(req))
   } catch (err) {
     const reason = (err as Partial<TransportFailure> | null)?.reason
     const failure: HttpFailure = { errMsg: reason === 'timeout' ? `${op}:fail timeout` : `${op}:fail` }
@@ -143,8 +163,7 @@ async function transport(op: string, req: WireRequest): Promise<WireResponse> {
   }
 }
 
-/** Resolves with whatever status comes back; rejects only when no reply arrives (HttpFailure). */
-export async function request(options: HttpRequestOptions): Promise<HttpResponse> {
+function wireOf(options: HttpRequestOptions): WireRequest {
   const method = options.method ?? 'GET'
   const headers = { ...options.headers }
   let url = options.url
@@ -155,12 +174,48 @@ export async function request(options: HttpRequestOptions): Promise<HttpResponse
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
     if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
   }
-  const res = await transport('request', { method, url, headers, body, timeout: options.timeout ?? DEFAULT_TIMEOUT_MS })
+  return { method, url, headers, body, timeout: options.timeout ?? DEFAULT_TIMEOUT_MS }
+}
+
+/** Resolves with whatever status comes back; rejects only when no reply arrives (HttpFailure). */
+export async function request(options: HttpRequestOptions): Promise<HttpResponse> {
+  const res = await transport('request', wireOf(options))
   return { statusCode: res.statusCode, data: parseBody(res.text), header: res.header }
+}
+
+/**
+ * Sends a GET now, before the app asks for it: the app's first identical request (same address
+ * and headers) gets this answer instead of going out itself. Unused, it is dropped after 10 s.
+ */
+export function requestEarly(options: HttpRequestOptions): Promise<HttpResponse> {
+  const req = wireOf({ ...options, method: 'GET' })
+  const waiting = earlyRequests()
+  const key = earlyKey(req)
+  const early = waiting[key] ?? driver.send(req)
+  if (!waiting[key]) {
+    early.catch(() => undefined)
+    waiting[key] = early
+    setTimeout(() => {
+      if (waiting[key] === early) delete waiting[key]
+    }, EARLY_KEPT_MS)
+  }
+  return early.then((res) => ({ statusCode: res.statusCode, data: parseBody(res.text), header: res.header }))
+}
+
+/** Starts loading a picture the page is about to show, so its <img> finds it on the way. */
+export function preloadPicture(url: string): void {
+  if (typeof document === 'undefined' || url === '') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  document.head.appendChild(link)
 }
 
 /** Multipart POST of one picked file with extra form fields. */
 export async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
+  // Local files (and their store) come in with the first upload, not with every request.
+  const { resolveLocalFile } = await import('./files')
   const file = await resolveLocalFile(options.filePath)
   if (!file) {
     const failure: HttpFailure = { errMsg: 'uploadFile:fail file not found' }

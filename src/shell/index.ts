@@ -23,6 +23,7 @@ export {
   usePage,
   usePageTitle,
   usePullDownRefresh,
+  useIdleAfterLoad,
 } from './page'
 export { usePageTimer, type PageTimer, type PageTimerOptions } from './pageTimer'
 export type { EventChannel } from './eventChannel'

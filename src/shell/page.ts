@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageContext } from './stack'
 import type { PageQuery } from './query'
 import type { EventChannel } from './eventChannel'
@@ -46,6 +46,22 @@ export function onReachBottom(hook: () => void): void {
 /** On every scroll of the page; the page's scroll container is `usePage().scroller`. */
 export function onPageScroll(hook: () => void): void {
   usePage().on('pageScroll', hook)
+}
+
+/**
+ * Turns true once the browser has been idle after this page's first render: for work (pictures,
+ * say) that must not hold up the page's first screen.
+ */
+export function useIdleAfterLoad(): Ref<boolean> {
+  const idle = ref(false)
+  onLoad(() => {
+    const done = () => {
+      idle.value = true
+    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 1500 })
+    else setTimeout(done, 0)
+  })
+  return idle
 }
 
 /** Events to and from the page that opened this one. */

@@ -14,8 +14,8 @@ export function preloadScreen(path: string): void {
   const load = screens[`..${path}.vue`]
   if (!load) return
   const fetchIt = () => void load().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 3000 })
-  else setTimeout(fetchIt, 1000)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 5000 })
+  else setTimeout(fetchIt, 2000)
 }
 
 export async function loadScreen(path: string): Promise<Component> {

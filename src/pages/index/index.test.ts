@@ -44,6 +44,9 @@ afterEach(() => {
 async function open() {
   const screen = await mountScreen(Home, '/pages/index/index')
   await flushPromises()
+  // The blocks below the fold come once the page has been idle.
+  await vi.advanceTimersByTimeAsync(0)
+  await flushPromises()
   return screen
 }
 

@@ -1,6 +1,5 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { ensureLocationPermission, openAppSettings, tryEnsure } from '@/core/permissionHelper'
 
 export const LOC_GUIDE_KEY = 'loc_guide_shown'
 
@@ -10,6 +9,8 @@ export const LOC_GUIDE_KEY = 'loc_guide_shown'
  */
 export async function checkLocationPermission(): Promise<void> {
   try {
+    // The permission rules come in only when the check runs, after the screen has shown.
+    const { ensureLocationPermission, openAppSettings, tryEnsure } = await import('@/core/permissionHelper')
     if (await tryEnsure(ensureLocationPermission)) return
     if (getStorage(LOC_GUIDE_KEY) !== '') return
     // Marked before it shows, so a dialog left open does not come back on the next showing.

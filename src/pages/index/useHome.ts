@@ -50,7 +50,7 @@ export function useHome() {
   async function loadCategories(): Promise<void> {
     categoriesState.value = 'loading'
     try {
-      const reply = await get('/categories', {}, { silent: true })
+      const reply = await get('/categories', {}, { silent: true, share: true })
       categories.value = gridCategories(reply.data)
       categoriesState.value = 'ready'
     } catch {
@@ -77,7 +77,7 @@ export function useHome() {
   async function loadReviewFeed(): Promise<void> {
     feedState.value = 'loading'
     try {
-      const reply = await get<Review[]>('/reviews/feed', {}, { silent: true })
+      const reply = await get<Review[]>('/reviews/feed', {}, { silent: true, share: true })
       reviewFeed.value = recordsOf<Review>(reply.data)
       feedState.value = 'ready'
     } catch {
