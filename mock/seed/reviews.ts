@@ -43,6 +43,9 @@ export function reviewSeed(): ReviewStore {
     { id: 3103, rating: 4, content: '衣柜组装很稳，螺丝都打了胶，垃圾也带走了。', images: pics('wardrobe', 'wardrobe-2'), customer: '长安刘女士', created_at: '2024-06-15 14:08:52', category_id: 7, category_name: '家具安装', service_name: '家具组装（衣柜）', worker_id: 2006 },
     { id: 3102, rating: 5, content: '卫生间渗水到楼下，师傅做了闭水试验，找到漏点修好了，邻居也放心了。', images: pics('bath'), customer: '未央陈先生', created_at: '2024-06-14 11:46:27', category_id: 8, category_name: '房屋修缮', service_name: '卫生间防水补漏', worker_id: 2007 },
     { id: 3101, rating: 5, content: '手机换屏很快，原装品质，半小时就拿到了。', images: pics('phone'), customer: '雁塔周同学', created_at: '2024-06-13 18:25:09', category_id: 5, category_name: '数码维修', service_name: '手机换屏', worker_id: 2008 },
+    // 王建国 bids on an open order; his earlier visits.
+    { id: 3092, rating: 5, content: '空调不制冷，师傅查出是电容坏了，换好后试机半小时才走。', images: [], customer: '雁塔周先生', created_at: '2024-05-28 18:22:40', category_id: 1, category_name: '家电维修', service_name: '空调维修', worker_id: 2011 },
+    { id: 3091, rating: 4, content: '油烟机清洗干净了，约的时间准时到。', images: [], customer: '碑林吴女士', created_at: '2024-05-20 10:15:03', category_id: 1, category_name: '家电维修', service_name: '油烟机清洗', worker_id: 2011 },
   ]
   return { list: list.map(earlier), nextId: 3111, pictures: [] }
 }
