@@ -31,8 +31,8 @@ export const absIconUrl = (icon: unknown): string => serverPictureUrl(icon)
 export function entryLooksOf(config: Readonly<Record<string, unknown>>): Record<string, EntryLook> {
   const looks: Record<string, EntryLook> = {}
   for (const [key, value] of Object.entries(config)) {
-    const spec: Record<string, unknown> = isRecord(value) ? value : {}
-    looks[key] = { iconUrl: absIconUrl(spec.icon), emoji: textOf(spec.emoji), text: textOf(spec.text) }
+    const entry: Record<string, unknown> = isRecord(value) ? value : {}
+    looks[key] = { iconUrl: absIconUrl(entry.icon), emoji: textOf(entry.emoji), text: textOf(entry.text) }
   }
   return looks
 }
