@@ -1,19 +1,8 @@
 import { isRecord, parseListLenient } from '@/core/serverData'
 import { toFen } from '@/core/money'
 import { serverPictureUrl } from '@/core/serverPicture'
-import {
-  filterImageUrls,
-  HK_STATUS_KEY,
-  HK_STATUS_TEXT,
-  isFlagSet,
-  isHousekeeperOrder,
-  parseStatusCode,
-  STATUS_MESSAGE,
-  WORKER_STATUS_KEY,
-  WORKER_STATUS_TEXT,
-  withinReviewWindow,
-  type OrderStatusKey,
-} from '@/core/order'
+import { filterImageUrls, isFlagSet, isHousekeeperOrder, parseStatusCode, withinReviewWindow } from '@/core/order'
+import { HK_STATUS_KEY, HK_STATUS_TEXT, STATUS_MESSAGE, WORKER_STATUS_KEY, WORKER_STATUS_TEXT, type OrderStatusKey } from '@/core/orderStatus'
 
 export interface QuoteBreakdownItem {
   name: string
