@@ -9,7 +9,8 @@ import preloadEntryPage from './build/preloadEntryPage.ts'
 import earlyScript from './build/earlyScript.ts'
 import { mockBackend } from './mock/plugin.ts'
 
-const homePage = preloadEntryPage('/src/pages/index/index.vue')
+// The home screen fetches the order form ahead, while idle.
+const homePage = preloadEntryPage('/src/pages/index/index.vue', ['/src/pages/order-create/order-create.vue'])
 // Vant's parts the home screen draws come through Vant's index, which the entry imports too,
 // so the import graph cannot tell them apart: they are named here.
 const HOME_VANT = /\/node_modules\/vant\/es\/(swipe|swipe-item|image|popup|overlay|toast)\/|\/node_modules\/vant\/es\/(utils\/(mount-component|interceptor)|composables\/(on-popup-reopen|use-expose|use-lock-scroll|use-lazy-render|use-scope-id))\.mjs$/
