@@ -4,13 +4,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
-import iconFont from './build/iconFont.ts'
+import iconFont, { subsetIconFont } from './build/iconFont.ts'
 import preloadEntryPage from './build/preloadEntryPage.ts'
 import earlyScript from './build/earlyScript.ts'
 import { mockBackend } from './mock/plugin.ts'
 
 // The home screen fetches the order form ahead, while idle.
 const homePage = preloadEntryPage('/src/pages/index/index.vue', ['/src/pages/order-create/order-create.vue'])
+// The icon glyphs the style sheet keeps, gathered as it is built, for the font file.
+const iconGlyphs = new Set<string>()
 // Vant's parts the home screen draws come through Vant's index, which the entry imports too,
 // so the import graph cannot tell them apart: they are named here.
 const HOME_VANT = /\/node_modules\/vant\/es\/(swipe|swipe-item|image|popup|overlay|toast)\/|\/node_modules\/vant\/es\/(utils\/(mount-component|interceptor)|composables\/(on-popup-reopen|use-expose|use-lock-scroll|use-lazy-render|use-scope-id))\.mjs$/
@@ -24,6 +26,7 @@ export default defineConfig({
     mockBackend(),
     earlyScript('src/early.ts'),
     homePage,
+    subsetIconFont(iconGlyphs),
   ],
   // Every component here and in Vant is written with setup(): the options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -31,7 +34,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpx(), iconFont()] },
+    postcss: { plugins: [rpx(), iconFont(process.cwd(), iconGlyphs)] },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
