@@ -41,16 +41,35 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open() {
+// How long open() runs the clock: a frame for the banner's picture to paint.
+const OPEN_MS = 50
+
+async function open({ bannerPainted = true } = {}) {
   const screen = await mountScreen(Home, '/pages/index/index')
   await flushPromises()
-  // The blocks below the fold come once the page has been idle.
+  // The blocks below the fold come once the page has been idle and its first banner has painted.
   await vi.advanceTimersByTimeAsync(0)
+  const banner = screen.wrapper.find('[data-test="banner"]')
+  if (bannerPainted && banner.exists()) await banner.trigger('load')
+  await vi.advanceTimersByTimeAsync(OPEN_MS)
   await flushPromises()
   return screen
 }
 
 describe('home screen', () => {
+  it('draws the blocks below the fold once the first banner has painted, or after a while without it', async () => {
+    const { wrapper } = await open({ bannerPainted: false })
+    expect(wrapper.findAll('[data-test="hot-package"]')).toHaveLength(0)
+    await wrapper.find('[data-test="banner"]').trigger('load')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.findAll('[data-test="hot-package"]')).toHaveLength(1)
+
+    wrapper.unmount()
+    const late = (await open({ bannerPainted: false })).wrapper
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(late.findAll('[data-test="hot-package"]')).toHaveLength(1)
+  })
+
   it('shows the server city, title, grid without lock services, packages and the feed as text', async () => {
     const { wrapper } = await open()
     expect(wrapper.find('[data-test="city-chip"]').text()).toBe('西安')
@@ -150,7 +169,7 @@ describe('home screen', () => {
 
   it('offers the location guide 600 ms after showing, once per installation', async () => {
     const { ctx } = await open()
-    await vi.advanceTimersByTimeAsync(599)
+    await vi.advanceTimersByTimeAsync(599 - OPEN_MS)
     expect(ui.modals).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(ui.modal?.title).toBe('需要位置权限')
