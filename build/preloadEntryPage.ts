@@ -3,27 +3,35 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 /** V8 compiles every function of a script that opens with this while the file streams in, off the main thread. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-type Chunks = Pick<Rollup.OutputChunk, 'fileName' | 'isEntry' | 'imports' | 'moduleIds'>[]
+type ChunkLinks = Pick<Rollup.OutputChunk, 'fileName' | 'isEntry' | 'imports' | 'moduleIds'>
 
-/**
- * The entry, the page's chunk and everything either imports statically (the files the first screen
- * runs), and likewise the chunks of the screens in `ahead`, which the page fetches before they open.
- */
-export function eagerFiles(chunks: Chunks, screenFile: string, ahead: string[] = []): Set<string> {
+const holds = (chunk: ChunkLinks, file: string) => chunk.moduleIds.some((id) => id.endsWith(file))
+
+/** `roots` and every chunk they import statically, through any depth; `skip` chunks are neither kept nor followed. */
+function reachable<C extends ChunkLinks>(chunks: C[], roots: C[], skip: (chunk: C) => boolean = () => false): C[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const files = new Set<string>()
-  const named = [screenFile, ...ahead]
-  const todo = chunks.filter((c) => c.isEntry || c.moduleIds.some((id) => named.some((file) => id.endsWith(file))))
+  const found = new Map<string, C>()
+  const todo = [...roots]
   while (todo.length) {
     const chunk = todo.pop()!
-    if (files.has(chunk.fileName)) continue
-    files.add(chunk.fileName)
+    if (found.has(chunk.fileName) || skip(chunk)) continue
+    found.set(chunk.fileName, chunk)
     for (const dep of chunk.imports) {
       const next = byFile.get(dep)
       if (next) todo.push(next)
     }
   }
-  return files
+  return [...found.values()]
+}
+
+/**
+ * The entry, the page's chunk and everything either imports statically (the files the first screen
+ * runs), and likewise the chunks of the screens in `ahead`, which the page fetches before they open.
+ */
+export function eagerFiles(chunks: ChunkLinks[], screenFile: string, ahead: string[] = []): Set<string> {
+  const named = [screenFile, ...ahead]
+  const roots = chunks.filter((c) => c.isEntry || named.some((file) => holds(c, file)))
+  return new Set(reachable(chunks, roots).map((c) => c.fileName))
 }
 
 /**
@@ -66,24 +74,14 @@ export default function preloadEntryPage(screenFile: string, ahead: string[] = [
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screenFile)))
+        const page = chunks.find((c) => holds(c, screenFile))
         if (!page) return []
-        const files = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (chunk: Rollup.OutputChunk) => {
-          if (chunk.isEntry || files.has(chunk.fileName)) return
-          files.add(chunk.fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          for (const dep of chunk.imports) {
-            const next = byFile.get(dep)
-            if (next) visit(next)
-          }
-        }
-        visit(page)
+        const pageChunks = reachable(chunks, [page], (c) => c.isEntry)
+        const files = pageChunks.map((c) => c.fileName)
+        const styles = new Set(pageChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
         // What the page already loads (the entry and its imports) needs no second tag.
         const fresh = (file: string) => !html.includes(`/${file}"`)
-        const tags: HtmlTagDescriptor[] = [...files].filter(fresh).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' }))
+        const tags: HtmlTagDescriptor[] = files.filter(fresh).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' }))
         for (const css of [...styles].filter(fresh)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${css}` }, injectTo: 'head' })
         return tags
       },
