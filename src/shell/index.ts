@@ -24,6 +24,7 @@ export {
   usePageTitle,
   usePullDownRefresh,
   useIdleAfterLoad,
+  afterNextPaint,
 } from './page'
 export { usePageTimer, type PageTimer, type PageTimerOptions } from './pageTimer'
 export type { EventChannel } from './eventChannel'

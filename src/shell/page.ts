@@ -64,6 +64,11 @@ export function useIdleAfterLoad(): Ref<boolean> {
   return idle
 }
 
+/** Runs `work` once the next frame has been painted (a task queued from that frame's callbacks runs after its paint). */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0))
+}
+
 /** Events to and from the page that opened this one. */
 export function useOpenerEventChannel(): EventChannel {
   return usePage().channel

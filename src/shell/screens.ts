@@ -1,6 +1,6 @@
 import { createApp, defineComponent, h, type Component } from 'vue'
 import Placeholder from './Placeholder.vue'
-import { PAGE_CONTEXT } from './page'
+import { afterNextPaint, PAGE_CONTEXT } from './page'
 import { createPageContext } from './stack'
 import { findRoute } from './routes'
 import { EventChannel } from './eventChannel'
@@ -39,12 +39,10 @@ export function renderUnseen(path: string, screen: Component): void {
   } catch {
     // A screen that cannot draw without its page's events just opens cold.
   }
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      app.unmount()
-      host.remove()
-    }, 0),
-  )
+  afterNextPaint(() => {
+    app.unmount()
+    host.remove()
+  })
 }
 
 /**
