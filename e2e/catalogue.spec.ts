@@ -63,7 +63,9 @@ test('a banner leads to an advertisement whose hot zones open their targets and 
   await expect(topPage(page)).toHaveAttribute('data-route', ORDER_FORM)
   expect(Object.fromEntries(orderFormQuery(page))).toEqual({ categoryId: '1', categoryName: '家电维修' })
 
+  // Each back waits for its page: the app puts its history entry back only once it has gone back.
   await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/misc/category/category')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/ad-detail/ad-detail')
   await topPage(page).getByRole('button', { name: '邻里集市' }).click()

@@ -29,7 +29,6 @@ export {
 export { usePageTimer, type PageTimer, type PageTimerOptions } from './pageTimer'
 export type { EventChannel } from './eventChannel'
 export { default as BackButton } from './BackButton.vue'
-export { preloadScreen } from './screens'
 export type { StackPage } from './stack'
 
 let pages: PageStack = createPageStack({ loadScreen })
@@ -41,6 +40,11 @@ export function currentPageStack(): PageStack {
 
 export function usePageStack(stack: PageStack): void {
   pages = stack
+}
+
+/** Keeps a page of `path` drawn ahead when idle, so opening it costs no mount (see PageStack.prepare). */
+export function prepareScreen(path: string): void {
+  pages.prepare(path)
 }
 
 /** Pushes a page; `events` are listeners the opened page can emit to. */
@@ -97,7 +101,7 @@ export function backControlOf(route: RouteEntry, index: number): BackControl {
 /** For a screen with its own bar: which control to draw, and what a tap on it does. */
 export function useBackControl(): { control: ComputedRef<BackControl>; go: () => Promise<void> } {
   const ctx = usePage()
-  const control = computed(() => backControlOf(ctx.route, pages.stack.findIndex((entry) => entry.ctx === ctx)))
+  const control = computed(() => backControlOf(ctx.route, pages.placeOf(ctx)))
   return { control, go: () => navigateBackOr(HOME_TAB) }
 }
 

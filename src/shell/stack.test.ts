@@ -11,11 +11,13 @@ import type { PageQuery } from './query'
 let log: string[]
 const queries: Record<string, PageQuery> = {}
 const channels: Record<string, ReturnType<typeof useOpenerEventChannel>> = {}
+const setups: Record<string, number> = {}
 
 function recordingScreen(path: string) {
   const name = path.split('/').pop()!
   return defineComponent({
     setup() {
+      setups[name] = (setups[name] ?? 0) + 1
       onLoad((q) => {
         queries[name] = q
         log.push(`${name}.load`)
@@ -30,8 +32,8 @@ function recordingScreen(path: string) {
   })
 }
 
-async function startShell(): Promise<PageStack> {
-  const pages = createPageStack({ routes: ROUTES, loadScreen: async (p) => recordingScreen(p) })
+async function startShell(idle?: (work: () => void) => void): Promise<PageStack> {
+  const pages = createPageStack({ routes: ROUTES, loadScreen: async (p) => recordingScreen(p), idle })
   mount(AppShell, { props: { pages }, attachTo: document.body })
   await pages.start()
   await settle()
@@ -193,6 +195,101 @@ describe('navigation', () => {
     const pages = await startShell()
     await Promise.all([pages.navigateTo('/pkg/packages/packages'), pages.navigateTo('/pkg/package-detail/package-detail')])
     expect(routesOf(pages)).toEqual(['/pages/index/index', '/pkg/packages/packages', '/pkg/package-detail/package-detail'])
+  })
+})
+
+describe('a page drawn ahead', () => {
+  const FORM = '/pages/order-create/order-create'
+  let idleWork: (() => void)[]
+  const whenIdle = (work: () => void) => void idleWork.push(work)
+  async function runIdle() {
+    while (idleWork.length) {
+      idleWork.shift()!()
+      await settle()
+    }
+  }
+  const drawnAhead = () => document.querySelectorAll('.page-host.is-ahead')
+
+  beforeEach(() => {
+    idleWork = []
+    setups['order-create'] = 0
+  })
+
+  it('is drawn unseen when idle, fires nothing and is not on the stack', async () => {
+    const pages = await startShell(whenIdle)
+    pages.prepare(FORM)
+    await settle()
+    expect(drawnAhead()).toHaveLength(0)
+    await runIdle()
+    expect(drawnAhead()).toHaveLength(1)
+    expect(drawnAhead()[0].getAttribute('aria-hidden')).toBe('true')
+    expect(setups['order-create']).toBe(1)
+    expect(log).toEqual([])
+    expect(routesOf(pages)).toEqual(['/pages/index/index'])
+  })
+
+  it('is taken up by the next opening, with its query, events in order and the opener listening', async () => {
+    const pages = await startShell(whenIdle)
+    pages.prepare(FORM)
+    await runIdle()
+    const bar = () => document.querySelector('[data-route="/pages/order-create/order-create"] .title-bar')?.outerHTML
+    const barAhead = bar()
+    const seen: unknown[] = []
+    await pages.navigateTo(`${FORM}?categoryId=7`, { events: { picked: (d) => seen.push(d) } })
+    await settle()
+    // Drawn with the way back it has once opened, so opening it redraws nothing of the bar.
+    expect(bar()).toContain('data-back="back"')
+    expect(bar()).toBe(barAhead)
+    expect(setups['order-create']).toBe(1)
+    expect(drawnAhead()).toHaveLength(0)
+    expect(document.querySelector('.page-host.is-top .screen')?.textContent).toBe('order-create')
+    expect(log).toEqual(['index.hide', 'order-create.load', 'order-create.show', 'order-create.ready'])
+    expect(queries['order-create']).toEqual({ categoryId: '7' })
+    expect(pages.getCurrentPages()[1].query).toEqual({ categoryId: '7' })
+    channels['order-create'].emit('picked', 1)
+    expect(seen).toEqual([1])
+  })
+
+  it('is drawn again once the page taken up has closed, and a second opening takes the new one', async () => {
+    const pages = await startShell(whenIdle)
+    pages.prepare(FORM)
+    await runIdle()
+    await pages.navigateTo(FORM)
+    await runIdle()
+    expect(drawnAhead()).toHaveLength(0)
+    await pages.navigateBack()
+    await runIdle()
+    expect(drawnAhead()).toHaveLength(1)
+    expect(setups['order-create']).toBe(2)
+    log = []
+    await pages.navigateTo(`${FORM}?categoryId=2`)
+    await settle()
+    expect(setups['order-create']).toBe(2)
+    expect(log).toEqual(['index.hide', 'order-create.load', 'order-create.show', 'order-create.ready'])
+    expect(queries['order-create']).toEqual({ categoryId: '2' })
+  })
+
+  it('fires its events at its first render when taken up before it has rendered', async () => {
+    const pages = await startShell((work) => work())
+    pages.prepare(FORM)
+    await flushPromises()
+    const opening = pages.navigateTo(`${FORM}?categoryId=3`)
+    await opening
+    await settle()
+    expect(setups['order-create']).toBe(1)
+    expect(log).toEqual(['index.hide', 'order-create.load', 'order-create.show', 'order-create.ready'])
+    expect(queries['order-create']).toEqual({ categoryId: '3' })
+  })
+
+  it('leaves other pages and tab pages to open the usual way', async () => {
+    const pages = await startShell(whenIdle)
+    pages.prepare('/pages/profile/profile')
+    pages.prepare(FORM)
+    await runIdle()
+    await pages.navigateTo('/pages/login/login')
+    await settle()
+    expect(drawnAhead()).toHaveLength(1)
+    expect(log).toEqual(['index.hide', 'login.load', 'login.show', 'login.ready'])
   })
 })
 

@@ -40,6 +40,14 @@ export interface StackPage {
 
 export type ScreenLoader = (path: string) => Promise<Component>
 
+/** Runs work when the browser is next idle. */
+export type IdleRunner = (work: () => void) => void
+
+const whenIdle: IdleRunner = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 })
+  else setTimeout(work, 2000)
+}
+
 let nextId = 1
 
 export function createPageContext(route: RouteEntry, query: PageQuery, channel: EventChannel): PageContext {
@@ -81,10 +89,14 @@ export function createPageContext(route: RouteEntry, query: PageQuery, channel: 
  * while another tab or a restarted stack is in front; every other page lives while it
  * is on the stack.
  */
-export function createPageStack(options: { routes?: readonly RouteEntry[]; loadScreen: ScreenLoader }) {
+export function createPageStack(options: { routes?: readonly RouteEntry[]; loadScreen: ScreenLoader; idle?: IdleRunner }) {
   const routes = options.routes ?? ROUTES
+  const idle = options.idle ?? whenIdle
   const stack = shallowReactive<StackEntry[]>([])
   const tabPages = shallowReactive(new Map<string, StackEntry>())
+  // Pages drawn ahead, unseen and without events, for the next navigateTo to their route.
+  const prepared = shallowReactive(new Map<string, StackEntry>())
+  const keptPrepared = new Set<string>()
   const mounted = new Set<number>()
   const firstReady = shallowRef(false)
   let queue: Promise<unknown> = Promise.resolve()
@@ -129,6 +141,43 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
     }
     entry.ctx.fire('unload')
     mounted.delete(entry.ctx.id)
+    if (keptPrepared.has(entry.ctx.route.path)) idle(() => void prepareNow(entry.ctx.route))
+  }
+
+  /**
+   * Keeps a page of `path` drawn ahead while the browser is idle, so opening it costs no mount:
+   * for a screen whose first drawing is heavy. Its setup runs with an empty query and must read
+   * nothing; its load, show and ready fire only once navigateTo takes it up.
+   */
+  function prepare(path: string): void {
+    const route = findRoute(path, routes)
+    if (!route || route.tab || keptPrepared.has(route.path)) return
+    keptPrepared.add(route.path)
+    idle(() => void prepareNow(route))
+  }
+
+  async function prepareNow(route: RouteEntry): Promise<void> {
+    if (prepared.has(route.path)) return
+    let entry: StackEntry
+    try {
+      entry = await build(route, {})
+    } catch {
+      return // the page opens the usual way
+    }
+    idle(() => {
+      if (!prepared.has(route.path)) prepared.set(route.path, entry)
+    })
+  }
+
+  /** Takes up the page drawn ahead for `route`, if there is one, with the query it is opened with. */
+  function takePrepared(route: RouteEntry, query: PageQuery, events: Record<string, (data: unknown) => void> = {}): StackEntry | undefined {
+    const entry = prepared.get(route.path)
+    if (!entry) return undefined
+    prepared.delete(route.path)
+    // The page was made before its address was known, and is read only from its load on.
+    ;(entry.ctx as { query: PageQuery }).query = Object.freeze({ ...query })
+    for (const [name, fn] of Object.entries(events)) entry.ctx.channel.on(name, fn)
+    return entry
   }
 
   /** Closes every page above `keep` (top first), and the rest of the stack when keep is 0. */
@@ -156,6 +205,11 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
   function pageMounted(ctx: PageContext) {
     if (mounted.has(ctx.id)) return
     mounted.add(ctx.id)
+    if (prepared.get(ctx.route.path)?.ctx === ctx) return
+    loaded(ctx)
+  }
+
+  function loaded(ctx: PageContext) {
     ctx.fire('load', ctx.query)
     if (top.value?.ctx === ctx) ctx.fire('show')
     ctx.fire('ready')
@@ -199,11 +253,13 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
     return serial(async () => {
       const { route, query } = resolve(url)
       if (route.tab) throw new Error(`navigateTo cannot open the tab page ${route.path}; switch to it`)
-      const channel = new EventChannel(opts.events)
-      const entry = await build(route, query, channel)
+      const ready = takePrepared(route, query, opts.events)
+      const entry = ready ?? (await build(route, query, new EventChannel(opts.events)))
       hide(top.value)
       stack.push(entry)
-      return { eventChannel: channel, ctx: entry.ctx }
+      // A page drawn ahead is already in the document: its events fire now.
+      if (ready && mounted.has(ready.ctx.id)) loaded(ready.ctx)
+      return { eventChannel: entry.ctx.channel, ctx: entry.ctx }
     })
   }
 
@@ -254,14 +310,26 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
     return reLaunch(url).catch(() => reLaunch(ENTRY_PATH))
   }
 
+  /** True for a page drawn ahead that no navigateTo has taken up yet. */
+  function isPrepared(entry: StackEntry): boolean {
+    return prepared.get(entry.ctx.route.path) === entry
+  }
+
+  /** A page's place in the stack; a page drawn ahead counts at the place an opening would put it. */
+  function placeOf(ctx: PageContext): number {
+    const at = stack.findIndex((entry) => entry.ctx === ctx)
+    return at < 0 && prepared.get(ctx.route.path)?.ctx === ctx ? stack.length : at
+  }
+
   function getCurrentPages(): StackPage[] {
     return stack.map((e) => ({ id: e.ctx.id, route: e.ctx.route.path, query: e.ctx.query, state: e.ctx.state }))
   }
 
-  /** Every page that is rendered: the stack plus tab pages kept alive behind it. */
+  /** Every page that is rendered: the stack, tab pages kept alive behind it and pages drawn ahead. */
   const rendered = computed<StackEntry[]>(() => {
     const list = [...stack]
     for (const entry of tabPages.values()) if (!list.includes(entry)) list.unshift(entry)
+    list.push(...prepared.values())
     return list
   })
 
@@ -278,6 +346,9 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
     navigateBack,
     start,
     getCurrentPages,
+    prepare,
+    isPrepared,
+    placeOf,
   }
 }
 
