@@ -27,7 +27,7 @@ function recordingScreen(path: string) {
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       channels[name] = useOpenerEventChannel()
-      return () => h('div', { class: 'screen' }, name)
+      return () => h('div', { class: 'screen' }, [name, h('input', { class: 'screen-input' })])
     },
   })
 }
@@ -223,6 +223,9 @@ describe('a page drawn ahead', () => {
     await runIdle()
     expect(drawnAhead()).toHaveLength(1)
     expect(drawnAhead()[0].getAttribute('aria-hidden')).toBe('true')
+    const input = drawnAhead()[0].querySelector<HTMLInputElement>('.screen-input')!
+    input.focus()
+    expect(document.activeElement).not.toBe(input)
     expect(setups['order-create']).toBe(1)
     expect(log).toEqual([])
     expect(routesOf(pages)).toEqual(['/pages/index/index'])
