@@ -30,6 +30,28 @@ test('a category opens the order form with its id and name', async ({ page }) =>
   expect(frontQuery(page)).toEqual({ categoryId: '2', categoryName: '水电维修' })
 })
 
+test('the order form drawn ahead on the home tab stays out of reach, and a tap opens it filled in', async ({ page }) => {
+  await openApp(page)
+  const ahead = page.locator(`.page-host.is-ahead.is-held[data-route="${ORDER_FORM}"]`)
+  await expect(ahead).toHaveCount(1)
+  // Nothing on it takes the focus, and a finger reaches the home screen.
+  const focused = await ahead.evaluate((host) => {
+    const field = host.querySelector<HTMLElement>('textarea, input, button')
+    field?.focus()
+    return field !== null && document.activeElement === field
+  })
+  expect(focused).toBe(false)
+  expect(await page.evaluate(() => document.elementFromPoint(200, 600)?.closest('.page-host')?.getAttribute('data-route'))).toBe(HOME)
+
+  await home(page).locator('[data-test="category"]').filter({ hasText: '水电维修' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', ORDER_FORM)
+  await expect(topPage(page).getByText('水电维修')).toBeVisible()
+  await expect(page.locator('.page-host.is-ahead')).toHaveCount(0)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(ahead).toHaveCount(1)
+})
+
 test('searching shows local matches and the server rows, and a row opens the order form', async ({ page }) => {
   await openApp(page)
   await home(page).getByRole('search').click()

@@ -27,7 +27,7 @@ function recordingScreen(path: string) {
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       channels[name] = useOpenerEventChannel()
-      return () => h('div', { class: 'screen' }, [name, h('input', { class: 'screen-input' })])
+      return () => h('div', { class: 'screen' }, name)
     },
   })
 }
@@ -223,9 +223,11 @@ describe('a page drawn ahead', () => {
     await runIdle()
     expect(drawnAhead()).toHaveLength(1)
     expect(drawnAhead()[0].getAttribute('aria-hidden')).toBe('true')
-    const input = drawnAhead()[0].querySelector<HTMLInputElement>('.screen-input')!
-    input.focus()
-    expect(document.activeElement).not.toBe(input)
+    // Drawn once, then held (skipped and out of reach) until it opens; nothing on it is inert.
+    expect(drawnAhead()[0].classList.contains('is-held')).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(drawnAhead()[0].classList.contains('is-held')).toBe(true)
+    expect(drawnAhead()[0].hasAttribute('inert')).toBe(false)
     expect(setups['order-create']).toBe(1)
     expect(log).toEqual([])
     expect(routesOf(pages)).toEqual(['/pages/index/index'])
