@@ -169,6 +169,8 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
     })
   }
 
+  const waitsAhead = (ctx: PageContext) => prepared.get(ctx.route.path)?.ctx === ctx
+
   /** Takes up the page drawn ahead for `route`, if there is one, with the query it is opened with. */
   function takePrepared(route: RouteEntry, query: PageQuery, events: Record<string, (data: unknown) => void> = {}): StackEntry | undefined {
     const entry = prepared.get(route.path)
@@ -205,7 +207,7 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
   function pageMounted(ctx: PageContext) {
     if (mounted.has(ctx.id)) return
     mounted.add(ctx.id)
-    if (prepared.get(ctx.route.path)?.ctx === ctx) return
+    if (waitsAhead(ctx)) return
     loaded(ctx)
   }
 
@@ -312,13 +314,13 @@ export function createPageStack(options: { routes?: readonly RouteEntry[]; loadS
 
   /** True for a page drawn ahead that no navigateTo has taken up yet. */
   function isPrepared(entry: StackEntry): boolean {
-    return prepared.get(entry.ctx.route.path) === entry
+    return waitsAhead(entry.ctx)
   }
 
   /** A page's place in the stack; a page drawn ahead counts at the place an opening would put it. */
   function placeOf(ctx: PageContext): number {
     const at = stack.findIndex((entry) => entry.ctx === ctx)
-    return at < 0 && prepared.get(ctx.route.path)?.ctx === ctx ? stack.length : at
+    return at < 0 && waitsAhead(ctx) ? stack.length : at
   }
 
   function getCurrentPages(): StackPage[] {
