@@ -45,6 +45,16 @@ describe('customer endpoints', () => {
     expect(await res.text()).toMatch(/^<svg/)
   })
 
+  it('compresses a reply only for a client that accepts it', async () => {
+    const packed = await app.request('/api/customer/app-config', { headers: { 'Accept-Encoding': 'gzip, deflate' } })
+    expect(packed.headers.get('Content-Encoding')).toBe('gzip')
+    const text = await new Response(packed.body!.pipeThrough(new DecompressionStream('gzip'))).text()
+    expect(JSON.parse(text).code).toBe(0)
+    const plain = await app.request('/api/customer/app-config')
+    expect(plain.headers.get('Content-Encoding')).toBeNull()
+    expect((await plain.json()).code).toBe(0)
+  })
+
   it('answers unknown paths with a 404 envelope', async () => {
     const res = await app.request('/api/customer/nothing')
     expect([res.status, (await res.json()).code]).toEqual([404, 404])

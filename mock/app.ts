@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { registerControl } from './control.ts'
 import { MockSessions, type MockEnv } from './state.ts'
 import { registerAssetRoutes } from './routes/assets.ts'
@@ -28,6 +29,8 @@ const AREAS: ((app: Hono<MockEnv>) => void)[] = [registerAssetRoutes, registerCo
 
 export function createMockApp(): Hono<MockEnv> {
   const app = new Hono<MockEnv>()
+  // Replies go out compressed, as from any production server: on a slow line they share it with the app's files.
+  app.use(compress())
   app.get('/__mock/health', (c) => c.json({ ok: true }))
   registerControl(app, new MockSessions())
   for (const register of AREAS) register(app)
