@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage } from './fixtures'
+import { APP_FONT_FAMILY, cssSize, HOME_TEXT_STYLES } from '../src/pages/index/homeFonts'
 
 const HOME = '/pages/index/index'
 const ORDER_FORM = '/pages/order-create/order-create'
@@ -21,6 +22,38 @@ test('the home tab shows the city, banners, categories, hot packages and reviews
   await expect(screen.locator('[data-test="hot-package"]').filter({ hasText: '暖气片' })).toHaveCount(0)
   await expect(screen.locator('[data-test="review"]')).toHaveCount(8)
   await expect(screen.getByText('8条真实评价')).toBeVisible()
+})
+
+test('the fonts prepared at start are those of every text on the home screen', async ({ page }) => {
+  await openApp(page)
+  await expect(home(page).locator('[data-test="review"]')).toHaveCount(8)
+  const styles = HOME_TEXT_STYLES.map(([size, weight]) => ({ size: cssSize(size), weight: String(weight) }))
+  const missing = await home(page).evaluate(
+    (host, { styles, family }) => {
+      const key = (style: CSSStyleDeclaration) => `${style.fontSize} ${style.fontWeight} ${style.fontStyle} ${style.fontFamily}`
+      const probe = document.createElement('span')
+      probe.style.fontFamily = family
+      document.body.append(probe)
+      const prepared = new Set(
+        styles.map(({ size, weight }) => {
+          probe.style.fontSize = size
+          probe.style.fontWeight = weight
+          return key(getComputedStyle(probe))
+        }),
+      )
+      probe.remove()
+      const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
+      const used = new Map<string, string>()
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const owner = text.parentElement
+        if (!owner || !text.textContent?.trim() || !owner.checkVisibility()) continue
+        used.set(key(getComputedStyle(owner)), text.textContent.trim())
+      }
+      return [...used].filter(([style]) => !prepared.has(style)).map(([style, text]) => `${style} (“${text}”)`)
+    },
+    { styles, family: APP_FONT_FAMILY },
+  )
+  expect(missing, 'add these text styles to HOME_TEXT_STYLES').toEqual([])
 })
 
 test('a category opens the order form with its id and name', async ({ page }) => {
