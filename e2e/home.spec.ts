@@ -56,6 +56,14 @@ test('the fonts prepared at start are those of every text on the home screen', a
   expect(missing, 'add these text styles to HOME_TEXT_STYLES').toEqual([])
 })
 
+test('the page\'s first script carries what it runs and not the app\'s tables', async ({ request }) => {
+  const page = await (await request.get('/')).text()
+  const early = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? ''
+  expect(early).toContain('/reviews/feed')
+  // The second route, a permission of the manifest, a status label of the endpoint record.
+  for (const unused of ['/pages/login/login', 'android.permission', '待接单']) expect(early, unused).not.toContain(unused)
+})
+
 test('a category opens the order form with its id and name', async ({ page }) => {
   await openApp(page)
   await home(page).locator('[data-test="category"]').filter({ hasText: '水电维修' }).click()

@@ -15,6 +15,9 @@ const PROD_BASE_URL = withoutTrailingSlash(env.VITE_PROD_BASE_URL ?? '')
 // With no origin configured, the app talks to whatever served it (the mock backend in `npm start`).
 const httpBase = (IS_DEV ? DEV_BASE_URL : PROD_BASE_URL) || pageOrigin()
 
+/** Base of the customer API; on its own too, for the page's first script, which needs nothing else. */
+export const apiBase = `${httpBase}/api/customer`
+
 /** Order-list tab key → value of the `status` query; "all" sends none. */
 export const STATUS_CODE = {
   pending: 0,
@@ -49,7 +52,7 @@ export const endpointConfig = {
   PROD_BASE_URL,
   httpBase,
   BASE_URL: httpBase,
-  apiBase: `${httpBase}/api/customer`,
+  apiBase,
   uploadUrl: `${httpBase}/api/upload`,
   wsBase: `${httpBase.replace('http://', 'ws://').replace('https://', 'wss://')}/ws`,
   /** Filled in when sending an SMS code fails; development builds only, "" turns it off. */

@@ -1,6 +1,6 @@
 import { request, requestEarly, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { NETWORK_TIMEOUT_MS } from '@/shell/manifest'
-import { endpointConfig } from './endpointConfig'
+import { apiBase } from './endpointConfig'
 import { getToken } from './sessionKeys'
 
 // Kept small and free of screens and widgets: the page's first script carries it to send the
@@ -10,7 +10,7 @@ import { getToken } from './sessionKeys'
 export function apiWire(url: string, method: 'GET' | 'POST' | 'PUT', data: object = {}, headers: Record<string, string> = {}): HttpRequestOptions {
   const token = getToken()
   return {
-    url: endpointConfig.apiBase + url,
+    url: apiBase + url,
     method,
     data,
     headers: {

@@ -9,6 +9,11 @@ export interface RouteEntry {
 
 type Flag = 'own' | 'pull' | 'tab'
 
+/** The page the app opens on; the page's first script checks the address against it. */
+export const ENTRY_PATH = '/pages/index/index'
+
+// Marked pure so that a bundle needing only ENTRY_PATH leaves the table out.
+/* @__NO_SIDE_EFFECTS__ */
 function route(path: string, title: string, ...flags: Flag[]): RouteEntry {
   return {
     path,
@@ -21,7 +26,7 @@ function route(path: string, title: string, ...flags: Flag[]): RouteEntry {
 
 /** Every page of the app, in page-list order; the first is the entry page. */
 export const ROUTES: readonly RouteEntry[] = [
-  route('/pages/index/index', 'Velmora邻里服务', 'own', 'pull', 'tab'),
+  route(ENTRY_PATH, 'Velmora邻里服务', 'own', 'pull', 'tab'),
   route('/pages/login/login', '登录', 'own'),
   route('/pages/order-create/order-create', '预约维修'),
   route('/pages/order-detail/order-detail', '订单详情', 'pull'),
@@ -62,8 +67,6 @@ export const ROUTES: readonly RouteEntry[] = [
   route('/pkg/ad-detail/ad-detail', '广告详情', 'own'),
   route('/pkg/city-select/city-select', '选择城市'),
 ]
-
-export const ENTRY_PATH = ROUTES[0].path
 
 export interface TabItem {
   /** Route without the leading "/". */
