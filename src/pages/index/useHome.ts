@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { loadView, type LoadState } from '@/core/loadState'
 import { get } from '@/core/request'
-import { fetchAppConfig, type AppConfig, type Banner, type ServicePackage } from '@/core/appConfig'
+import { fetchAppConfig, type AppConfig, type AppConfigDigest, type Banner, type ServicePackage } from '@/core/appConfig'
 import { getUserCity } from '@/core/cityPreference'
 import { readFavoriteButlerWithId, type FavoriteButler } from '@/core/favoriteButler'
 import type { ServiceCategory } from '@/core/serviceCategory'
@@ -34,6 +34,38 @@ export function useHome() {
   const rvColLeft = computed(() => columns.value.left)
   const rvColRight = computed(() => columns.value.right)
 
+  // What each block last drew from, so an answer that brings nothing new redraws nothing.
+  const drawnFrom = new Map<string, string>()
+  const changed = (block: string, raw: unknown): boolean => {
+    const text = JSON.stringify(raw) ?? ''
+    if (drawnFrom.get(block) === text) return false
+    drawnFrom.set(block, text)
+    return true
+  }
+
+  function showDigest(digest: AppConfigDigest): void {
+    // The server's city wins over the customer's stored choice whenever it sends one.
+    if (digest.city) city.value = digest.city.name
+    if (changed('banners', digest.banners)) banners.value = recordsOf<Banner>(digest.banners)
+    bannersState.value = 'ready'
+  }
+
+  function showCategories(data: unknown): void {
+    if (changed('categories', data)) categories.value = gridCategories(data)
+    categoriesState.value = 'ready'
+  }
+
+  function showConfig(config: AppConfig): void {
+    if (changed('packages', config.packages)) hotPackages.value = hotPackagesOf(config.packages)
+    if (typeof config.topText === 'string' && config.topText !== '') logoText.value = config.topText
+    packagesState.value = 'ready'
+  }
+
+  function showFeed(data: unknown): void {
+    if (changed('feed', data)) reviewFeed.value = recordsOf<Review>(data)
+    feedState.value = 'ready'
+  }
+
   async function loadDigest(): Promise<void> {
     bannersState.value = 'loading'
     const digest = await fetchAppConfig()
@@ -41,18 +73,14 @@ export function useHome() {
       bannersState.value = 'failed'
       return
     }
-    // The server's city wins over the customer's stored choice whenever it sends one.
-    if (digest.city) city.value = digest.city.name
-    banners.value = recordsOf<Banner>(digest.banners)
-    bannersState.value = 'ready'
+    showDigest(digest)
   }
 
   async function loadCategories(): Promise<void> {
     categoriesState.value = 'loading'
     try {
       const reply = await get('/categories', {}, { silent: true, share: true })
-      categories.value = gridCategories(reply.data)
-      categoriesState.value = 'ready'
+      showCategories(reply.data)
     } catch {
       // The earlier grid stays.
       categoriesState.value = 'failed'
@@ -64,10 +92,7 @@ export function useHome() {
     try {
       // Shares the digest's request of the same moment.
       const reply = await get<AppConfig>('/app-config', {}, { silent: true, share: true })
-      const config = reply.data ?? {}
-      hotPackages.value = hotPackagesOf(config.packages)
-      if (typeof config.topText === 'string' && config.topText !== '') logoText.value = config.topText
-      packagesState.value = 'ready'
+      showConfig(reply.data ?? {})
     } catch {
       // Packages and title stay.
       packagesState.value = 'failed'
@@ -78,8 +103,7 @@ export function useHome() {
     feedState.value = 'loading'
     try {
       const reply = await get<Review[]>('/reviews/feed', {}, { silent: true, share: true })
-      reviewFeed.value = recordsOf<Review>(reply.data)
-      feedState.value = 'ready'
+      showFeed(reply.data)
     } catch {
       // The feed stays.
       feedState.value = 'failed'
