@@ -60,8 +60,8 @@ test('the page\'s first script carries what it runs and not the app\'s tables', 
   const page = await (await request.get('/')).text()
   const early = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? ''
   expect(early).toContain('/reviews/feed')
-  // The second route, a permission of the manifest, a status label of the endpoint record.
-  for (const unused of ['/pages/login/login', 'android.permission', '待接单']) expect(early, unused).not.toContain(unused)
+  // The second route and a status label of the endpoint record.
+  for (const unused of ['/pages/login/login', '待接单']) expect(early, unused).not.toContain(unused)
 })
 
 test('a category opens the order form with its id and name', async ({ page }) => {

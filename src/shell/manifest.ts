@@ -1,8 +1,7 @@
 /** Every request, upload and download gives up after this unless the call sets its own. */
 export const NETWORK_TIMEOUT_MS = 60000
 
-// Pure, so that a bundle needing only the time-out leaves the manifest out.
-const perm = /* @__NO_SIDE_EFFECTS__ */ (name: string) => `android.permission.${name}`
+const perm = (name: string) => `android.permission.${name}`
 
 export interface AndroidPermissionDecl {
   name: string
