@@ -7,6 +7,7 @@ import rpx from './build/rpx.ts'
 import iconFont, { subsetIconFont } from './build/iconFont.ts'
 import preloadEntryPage from './build/preloadEntryPage.ts'
 import earlyScript from './build/earlyScript.ts'
+import precompress from './build/precompress.ts'
 import { mockBackend } from './mock/plugin.ts'
 
 // The home screen fetches the order form ahead, while idle.
@@ -27,6 +28,7 @@ export default defineConfig({
     earlyScript('src/early.ts'),
     homePage,
     subsetIconFont(iconGlyphs),
+    precompress(),
   ],
   // Every component here and in Vant is written with setup(): the options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Response } from '@playwright/test'
 import { expect, openApp, test, topPage } from './fixtures'
 import { APP_FONT_FAMILY, cssSize, HOME_TEXT_STYLES } from '../src/pages/index/homeFonts'
 
@@ -62,6 +62,19 @@ test('the page\'s first script carries what it runs and not the app\'s tables', 
   expect(early).toContain('/reviews/feed')
   // The second route and a status label of the endpoint record.
   for (const unused of ['/pages/login/login', '待接单']) expect(early, unused).not.toContain(unused)
+})
+
+test('the app\'s files reach the browser brotli-compressed, all but the smallest', async ({ page }) => {
+  const files: Response[] = []
+  page.on('response', (res) => {
+    if (/\/assets\/.+\.(js|css)$/.test(new URL(res.url()).pathname)) files.push(res)
+  })
+  await openApp(page)
+  await expect(home(page).locator('[data-test="category"]').first()).toBeVisible()
+  expect(files.length).toBeGreaterThan(3)
+  const plain = []
+  for (const res of files) if (res.headers()['content-encoding'] !== 'br' && (await res.body()).length >= 1024) plain.push(res.url())
+  expect(plain).toEqual([])
 })
 
 test('a category opens the order form with its id and name', async ({ page }) => {
