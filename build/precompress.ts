@@ -11,7 +11,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 }
 // Below this a compressed copy saves less than its headers cost.
-const MIN_BYTES = 1024
+export const MIN_BYTES = 1024
 
 /** The file's brotli copy at the highest quality, for a host to send as it is. */
 export function brotliOf(content: Buffer): Buffer {

@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test'
 import { expect, openApp, test, topPage } from './fixtures'
 import { APP_FONT_FAMILY, cssSize, HOME_TEXT_STYLES } from '../src/pages/index/homeFonts'
+import { MIN_BYTES } from '../build/precompress'
 
 const HOME = '/pages/index/index'
 const ORDER_FORM = '/pages/order-create/order-create'
@@ -73,7 +74,7 @@ test('the app\'s files reach the browser brotli-compressed, all but the smallest
   await expect(home(page).locator('[data-test="category"]').first()).toBeVisible()
   expect(files.length).toBeGreaterThan(3)
   const plain = []
-  for (const res of files) if (res.headers()['content-encoding'] !== 'br' && (await res.body()).length >= 1024) plain.push(res.url())
+  for (const res of files) if (res.headers()['content-encoding'] !== 'br' && (await res.body()).length >= MIN_BYTES) plain.push(res.url())
   expect(plain).toEqual([])
 })
 
