@@ -29,6 +29,23 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach()
 }
 
+/**
+ * The next `times` calls to `path` (under the app's origin, no query) reach the mock and are acted
+ * on, but their answers never reach the app: the connection fails, as on a line that drops.
+ */
+export async function loseAnswers(page: Page, path: string, times = 1, method = 'POST'): Promise<void> {
+  let left = times
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (left <= 0 || route.request().method() !== method) return route.fallback()
+      left -= 1
+      await route.fetch()
+      await route.abort('connectionreset')
+    },
+  )
+}
+
 /** The seeded resident the mock knows by password. */
 export const RESIDENT = { phone: '13800138000', password: 'velmora2024' }
 /** A second seeded resident, for roads where two neighbours deal with each other. */

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { registerControl } from './control.ts'
+import { registerIdempotency } from './idempotency.ts'
 import { MockSessions, type MockEnv } from './state.ts'
 import { registerAssetRoutes } from './routes/assets.ts'
 import { registerConfigRoutes } from './routes/config.ts'
@@ -33,6 +34,7 @@ export function createMockApp(): Hono<MockEnv> {
   app.use(compress())
   app.get('/__mock/health', (c) => c.json({ ok: true }))
   registerControl(app, new MockSessions())
+  registerIdempotency(app)
   for (const register of AREAS) register(app)
   app.all('*', (c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   return app

@@ -38,11 +38,14 @@ export interface RequestOptions {
 /** Rejection of a reply: HTTP 401 (with `statusCode`) or an envelope whose `code` is not 0. */
 export class ApiError extends Error {
   readonly statusCode?: number
+  /** The reply was not the server's envelope (an HTML error page, say): whether the request took is unknown. */
+  readonly unclear: boolean
 
-  constructor(message: string, statusCode?: number) {
+  constructor(message: string, statusCode?: number, unclear = false) {
     super(message)
     this.name = 'ApiError'
     this.statusCode = statusCode
+    this.unclear = unclear
   }
 }
 
@@ -50,6 +53,8 @@ export class ApiError extends Error {
 export type ApiFailure = ApiError | HttpFailure
 
 export const SESSION_EXPIRED_MESSAGE = '登录已过期，请重新登录'
+/** Said when a refusal brings no words of its own. */
+export const REQUEST_FAILED_MESSAGE = '请求失败，请稍后重试'
 
 /** The envelope's `data`, or the envelope itself when `data` is empty. */
 export function payloadOf<T = unknown>(envelope: ApiEnvelope): T {
@@ -82,9 +87,10 @@ export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvel
   // Only the number 0 is success; an HTML error page or the text "0" is not.
   if (isRecord(body) && body.code === 0) return body as unknown as ApiEnvelope<T>
 
+  const enveloped = isRecord(body) && typeof body.code === 'number'
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
-  if (!req.silent) showToast({ title: message || 'Error' })
-  throw new ApiError(message || 'ERROR')
+  if (!req.silent) showToast({ title: message || REQUEST_FAILED_MESSAGE })
+  throw new ApiError(message || 'ERROR', undefined, !enveloped)
 }
 
 export function get<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {

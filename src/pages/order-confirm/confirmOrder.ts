@@ -198,16 +198,6 @@ export function uploadedUrlOf(replyText: string): string {
   return acceptedUrl(readUploadReply(replyText))
 }
 
-/**
- * The Idempotency-Key of one confirmation: the server answers a repeated key with the
- * order it already placed, so a retry after a lost answer places nothing twice.
- */
-export function newOrderKey(): string {
-  // getRandomValues works on plain-http origins too, where randomUUID is missing.
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** The page's own toast for a failed POST "/orders". */
 export function submitFailureText(failure: unknown): string {
   return failureMessage(failure, SUBMIT_FAILED)

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { navigateBackOr, onLoad, onUnload, switchTab } from '@/shell'
 import { ApiError, get, payloadOf, post } from '@/core/request'
+import { newIdempotencyKey } from '@/core/intent'
 import type { PackageListKey, Pricing } from '@/core/appConfig'
 import { ORDER_FORM_KEY, readStoredOrderForm } from '@/core/orderForm'
 import { removeStorage } from '@/platform/storage'
@@ -9,7 +10,6 @@ import {
   DEFAULT_PRICING,
   confirmOrderOf,
   failedUploadsText,
-  newOrderKey,
   orderBody,
   packageListsOf,
   pricingOf,
@@ -90,7 +90,7 @@ export function useOrderConfirm(options: OrderConfirmOptions) {
       return
     }
     order.value = found
-    orderKey = newOrderKey()
+    orderKey = newIdempotencyKey()
     void loadPackage(found)
     void loadCredit()
     void loadFees()

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/ui'
 import { usePageTimer } from '@/shell'
-import { ApiError, get, payloadOf } from '@/core/request'
+import { ApiError, get, payloadOf, REQUEST_FAILED_MESSAGE } from '@/core/request'
 import { failureMessage } from '@/core/failureMessage'
 import { isOrderId, orderPath } from '@/core/orderPath'
 import type { OrderDetailPage } from './useOrderDetail'
@@ -41,7 +41,7 @@ export function useProviderTracking(page: Pick<OrderDetailPage, 'orderId' | 'tra
         timer.stop()
         return
       }
-      if (!failing) showToast({ title: failure instanceof ApiError ? failureMessage(failure, 'Error') : '网络异常' })
+      if (!failing) showToast({ title: failure instanceof ApiError ? failureMessage(failure, REQUEST_FAILED_MESSAGE) : '网络异常' })
       failing = true
     }
   }

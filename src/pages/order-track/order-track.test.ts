@@ -73,7 +73,7 @@ it('keeps polling and its last data after a failed load', async () => {
   http.on(PATH, track('in_service'), { data: { code: 500, message: '服务繁忙' } }, track('in_service', { worker_name: '王师傅' }))
   const { wrapper } = await open()
   await wait(5000)
-  expect(ui.toast?.title).toBe('Load failed')
+  expect(ui.toast?.title).toBe('加载失败')
   expect(wrapper.find('[data-test="worker-name"]').text()).toBe('李师傅')
   await wait(5000)
   expect(wrapper.find('[data-test="worker-name"]').text()).toBe('王师傅')
@@ -96,7 +96,7 @@ it('says over the map that no position is known yet', async () => {
 it('says so, with a way to try again, when the first load fails, and starts no timer', async () => {
   http.on(PATH, 'network', track('assigned'))
   const { wrapper } = await open()
-  expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常', 'Load failed'])
+  expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常', '加载失败'])
   expect(wrapper.find('[data-test="failed"]').exists()).toBe(true)
   await wait(20_000)
   expect(asked()).toBe(1)
@@ -111,7 +111,7 @@ it.each([
 ])('asks nothing %s and says the load failed', async (_case, query) => {
   const { wrapper } = await open(query)
   expect(http.requests).toHaveLength(0)
-  expect(ui.toast?.title).toBe('Load failed')
+  expect(ui.toast?.title).toBe('加载失败')
   expect(wrapper.find('[data-test="failed"]').exists()).toBe(true)
 })
 

@@ -48,7 +48,7 @@ export function useOrderTrack() {
       if (mine <= applied) return
       applied = mine
       loading.value = false
-      showToast({ title: 'Load failed' })
+      showToast({ title: '加载失败' })
     }
   }
 

@@ -63,8 +63,8 @@ describe('the registration and reset pages', () => {
   })
 
   it.each([
-    ['with no development code: only the client toast', '', '', ['Error']],
-    ['with a development code: it is filled in and shown', '807391', '807391', ['Error', '开发模式 验证码:807391']],
+    ['with no development code: only the client toast', '', '', ['请求失败，请稍后重试']],
+    ['with a development code: it is filled in and shown', '807391', '807391', ['请求失败，请稍后重试', '开发模式 验证码:807391']],
   ])('a failed send %s, and the countdown still runs', async (_case, devCode, filled, shown) => {
     setDevCode(devCode)
     http.on('POST /api/customer/send-sms', { data: { code: 500 } })

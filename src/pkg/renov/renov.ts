@@ -1,4 +1,3 @@
-import { ApiError } from '@/core/request'
 import { isRecord } from '@/core/serverData'
 import { serverPictureUrl } from '@/core/serverPicture'
 
@@ -7,8 +6,7 @@ export type HouseType = 'new' | 'old'
 export const COMPANY_PAGE_SIZE = 10
 export const NO_COMPANY_PHONE = '该公司暂未留电话'
 
-/** The request client rejects a 401 without a word; the page has to ask for a sign-in itself. */
-export const sessionEnded = (failure: unknown): boolean => failure instanceof ApiError && failure.statusCode === 401
+export { sessionEnded } from '@/core/intent'
 
 export const houseTypeOf = (query: string): HouseType => (query === 'old' ? 'old' : 'new')
 export const boardTitle = (type: HouseType): string => (type === 'old' ? '旧房改造' : '新房装修')
