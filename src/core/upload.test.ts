@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { registerLocalFile } from '@/platform/files'
-import { PictureUploadError, readUploadReply, uploadPicture } from './upload'
+import { pictureProblem, PictureUploadError, readUploadReply, uploadPicture } from './upload'
 
 describe('readUploadReply', () => {
   it.each([
@@ -41,5 +41,22 @@ describe('uploadPicture', () => {
 
     const missing = await uploadPicture({ url: 'https://h/up', filePath: 'blob:gone' }).catch((e: unknown) => e)
     expect((missing as PictureUploadError).failure.kind).toBe('transport')
+  })
+})
+
+describe('pictureProblem', () => {
+  it.each([
+    ['a JPEG of 2 MB', { type: 'image/jpeg', size: 2_000_000 }, ''],
+    ['a PNG of exactly 10 MB', { type: 'image/png', size: 10 * 1024 * 1024 }, ''],
+    ['a WebP in capitals', { type: 'IMAGE/WEBP', size: 10 }, ''],
+    ['a GIF', { type: 'image/gif', size: 10 }, ''],
+    ['a PNG one byte over 10 MB', { type: 'image/png', size: 10 * 1024 * 1024 + 1 }, '图片不能超过10MB'],
+    ['a picture of 20 MB', { type: 'image/jpeg', size: 20_000_000 }, '图片不能超过10MB'],
+    ['a text file', { type: 'text/plain', size: 10 }, '仅支持图片文件'],
+    ['a file of no known type', { type: '', size: 10 }, '仅支持图片文件'],
+    ['an SVG, which can carry script', { type: 'image/svg+xml', size: 10 }, '仅支持图片文件'],
+    ['a HEIC the backend does not take', { type: 'image/heic', size: 10 }, '仅支持图片文件'],
+  ])('%s', (_case, file, problem) => {
+    expect(pictureProblem(file)).toBe(problem)
   })
 })

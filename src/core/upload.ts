@@ -79,3 +79,17 @@ export async function uploadPicture(options: PictureUpload): Promise<UploadReply
   if (!reply) throw new PictureUploadError({ kind: 'unreadable' })
   return reply
 }
+
+/** The picture types the backend stores. */
+export const PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif']
+/** The most the backend takes in one picture. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+export const NOT_A_PICTURE = '仅支持图片文件'
+export const PICTURE_TOO_LARGE = '图片不能超过10MB'
+
+/** Why a picked file must not be sent, checked before any upload; "" when it may go. */
+export function pictureProblem(file: { size: number; type: string }): string {
+  if (!PICTURE_TYPES.includes(file.type.toLowerCase())) return NOT_A_PICTURE
+  if (!Number.isFinite(file.size) || file.size > MAX_PICTURE_BYTES) return PICTURE_TOO_LARGE
+  return ''
+}
