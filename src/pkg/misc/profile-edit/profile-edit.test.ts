@@ -193,7 +193,7 @@ describe('the profile editor form', () => {
 
   it.each([
     ['a refusal with its message', { data: { code: 400, message: '昵称含敏感词' } }, ['昵称含敏感词', '昵称含敏感词']],
-    ['a refusal without one', { data: { code: 500 } }, ['Error', '保存失败']],
+    ['a refusal without one', { data: { code: 500 } }, ['请求失败，请稍后重试', '保存失败']],
     ['a transport failure', 'network' as const, ['网络异常', '保存失败']],
     ['a 401', { statusCode: 401, data: { code: 401 } }, ['登录已过期，请重新登录']],
   ])('stays with its input after %s', async (_case, reply, toasts) => {
