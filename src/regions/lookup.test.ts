@@ -26,6 +26,41 @@ describe('region look-ups', () => {
     expect(regions.districtsOf(name)).toHaveLength(n)
   })
 
+  it.each([
+    ['北京', '北京市'],
+    ['北京市', '北京市'],
+    ['天津', '天津市'],
+    ['上海', '上海市'],
+    ['重庆', '重庆市'],
+    ['重庆市', '重庆市'],
+    ['西安', ''],
+    ['西安市', ''],
+    ['香港', ''],
+    ['北', ''],
+    ['京市', ''],
+    [' 北京', ''],
+    ['北京市市', ''],
+    ['', ''],
+  ])('names the municipality of %s as %s', (name, key) => {
+    expect(regions.municipalityOf(name)).toBe(key)
+  })
+
+  it.each([
+    ['北京', '北京市', 16],
+    ['北京', '北京', 16],
+    ['北京', '', 16],
+    ['上海', '上海市', 16],
+    ['天津', '天津市', 16],
+    ['重庆', '重庆', 26],
+  ])('finds the districts of %s as the city picker names it (province %s)', (city, province, n) => {
+    expect(regions.provinceOfCity(city)).toBe(`${city}市`)
+    expect(regions.districtsOf(city, province)).toHaveLength(n)
+  })
+
+  it('offers 北京\'s districts in table order when picked as 北京', () => {
+    expect(regions.districtsOf('北京', '北京市').slice(0, 3)).toEqual(['东城区', '西城区', '朝阳区'])
+  })
+
   it('tells the county 新竹县 from the city 新竹', () => {
     expect(regions.provinceOfCity('新竹县')).toBe('台湾省')
     expect(regions.districtsOf('新竹县')).toHaveLength(13)
@@ -33,7 +68,7 @@ describe('region look-ups', () => {
     expect(regions.districtsOf('新竹市')).toEqual(regions.districtsOf('新竹'))
   })
 
-  it.each(['蓝田县', '西按', '恩施土家族苗族自治州', '北京', '市', '', 'constructor', '__proto__'])(
+  it.each(['蓝田县', '西按', '恩施土家族苗族自治州', '北京区', '市', '', 'constructor', '__proto__'])(
     'gives %s no province and no districts',
     (name) => {
       expect(regions.provinceOfCity(name)).toBe('')
