@@ -43,7 +43,9 @@ describe('the taking confirmation price', () => {
     ['', '标价'],
     [undefined, '标价'],
     [35, '¥35'],
-    ['0', '¥0'],
+    ['0', '标价'],
+    [-5, '标价'],
+    ['¥35', '标价'],
   ])('%j reads "%s"', (price, text) => {
     expect(takePriceText(price)).toBe(text)
   })

@@ -1,5 +1,6 @@
 import { isRecord } from '@/core/serverData'
 import { priceIsValid } from './publishForm'
+import { marketPriceFen, marketPriceText } from './marketPrice'
 
 /** The item detail's names of the offer states. */
 export const QUOTE_STATUS_MAP: Readonly<Record<number, string>> = { 0: '待确认', 1: '待接受', 2: '已成交', 3: '已作废' }
@@ -45,10 +46,9 @@ export function offerAmount(typed: string): number | null {
   return amount > 0 ? amount : null
 }
 
-/** The price in the taking confirmation: "标价" for a missing price or the number 0. */
+/** The price in the taking confirmation: "标价" unless the post names an amount above 0. */
 export function takePriceText(price: unknown): string {
-  if (price === undefined || price === null || price === '' || price === 0) return '标价'
-  return `¥${String(price)}`
+  return marketPriceFen(price) ? marketPriceText(price) : '标价'
 }
 
 /** One service that may help with the item. */

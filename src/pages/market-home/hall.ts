@@ -1,6 +1,7 @@
 import { isRecord } from '@/core/serverData'
 import { maskPhone } from '@/core/phoneMask'
 import { MY_QUOTE_STATUS_MAP, quoteStatusText } from './deal'
+import { marketPriceText } from './marketPrice'
 
 export type Board = 'idle' | 'gig'
 
@@ -69,8 +70,8 @@ export function hallPosts(list: unknown): HallPost[] {
       boardText: boardText(board),
       title: text(post.title),
       status: rowOf(post.status) ?? OFFLINE,
-      terms: board === 'gig' ? `${text(post.settle_type)} · ${text(post.salary)}` : `${text(post.category)} · ¥${text(post.price)}`,
-      figures: [`${unlockCount} 次浏览`, quotesCount ? `${quotesCount} 条报价` : '', order ? `已成交 ¥${text(order.amount)}` : ''].filter(Boolean).join(' · '),
+      terms: board === 'gig' ? `${text(post.settle_type)} · ${text(post.salary)}` : `${text(post.category)} · ${marketPriceText(post.price)}`,
+      figures: [`${unlockCount} 次浏览`, quotesCount ? `${quotesCount} 条报价` : '', order ? `已成交 ${marketPriceText(order.amount)}` : ''].filter(Boolean).join(' · '),
       unlockCount,
       quotesCount,
       actions: postActions(post.status, board),
@@ -97,7 +98,7 @@ export function engagedEntries(list: unknown): EngagedEntry[] {
     const quote = isRecord(entry.my_quote) ? entry.my_quote : null
     const unlock = isRecord(entry.my_unlock) ? entry.my_unlock : null
     let deed = ''
-    if (quoter && quote) deed = `我的报价：¥${text(quote.amount)}（${quoteStatusText(MY_QUOTE_STATUS_MAP, quote.status)}）`
+    if (quoter && quote) deed = `我的报价：${marketPriceText(quote.amount)}（${quoteStatusText(MY_QUOTE_STATUS_MAP, quote.status)}）`
     else if (!quoter && unlock) deed = `已联系（${text(unlock.paid_at)}）`
     return {
       board: text(entry.board),

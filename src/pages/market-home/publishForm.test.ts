@@ -42,6 +42,7 @@ describe('the asking price', () => {
     ['-5', false],
     ['Infinity', false],
     ['9'.repeat(400), false],
+    ['1000000001', false],
     ['', false],
   ])('"%s" is a valid price: %s', (price, valid) => {
     expect(priceIsValid(price)).toBe(valid)

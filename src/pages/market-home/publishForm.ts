@@ -1,3 +1,4 @@
+import { toFen } from '@/core/money'
 import { pictureAddress, type MarketPost } from './marketPost'
 
 /** What the resident fills in on the publishing form. */
@@ -71,9 +72,9 @@ export function missingRequired(body: PostBody): boolean {
   return [body.title, body.category, body.condition, body.price, body.description, body.location].some((value) => value.trim() === '')
 }
 
-/** An asking price: digits with an optional decimal part, and a finite amount. */
+/** An asking price: digits with an optional decimal part, and an amount the market can show. */
 export function priceIsValid(price: string): boolean {
-  return /^\d+(\.\d+)?$/.test(price) && Number.isFinite(Number(price))
+  return /^\d+(\.\d+)?$/.test(price) && toFen(price) !== null
 }
 
 /** A post loaded for editing, as the form holds it; its pictures as full addresses. */
