@@ -5,6 +5,8 @@ export interface HeldRequest {
   req: WireRequest
   url: URL
   answer(body: unknown): void
+  /** HTTP 401: the session has ended. */
+  answer401(): void
   fail(): void
 }
 
@@ -18,6 +20,7 @@ export function holdHttp(): HeldRequest[] {
           req,
           url: new URL(req.url, 'http://app.test'),
           answer: (body) => resolve({ statusCode: 200, text: typeof body === 'string' ? body : JSON.stringify(body), header: {} }),
+          answer401: () => resolve({ statusCode: 401, text: '{"code":401,"message":"unauthorized"}', header: {} }),
           fail: () => reject({ reason: 'network' }),
         })
       }),

@@ -3,12 +3,13 @@ import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/
 import { get, post } from '@/core/request'
 import { isRecord } from '@/core/serverData'
 import { requireLogin } from '@/core/session'
-import { failureMessage } from '@/core/failureMessage'
+import { IDEMPOTENCY_HEADER, useIntent } from '@/core/intent'
 import { dialPhone } from '@/core/dialPhone'
 import { categoryOrderUrl, ORDER_FORM_PAGE } from '@/core/orderFormLink'
 import { decodeQueryValue, navigateBackOr, navigateTo, onLoad, onShow, onUnload } from '@/shell'
 import { fetchMarketHome, idleDisclaimer, MARKET_TAB } from './marketConfig'
 import { pictureAddress, postIdOf, readPost, type MarketPost } from './marketPost'
+import { answerOffer, intentSend, sayFailure, sendOrConfirm } from './marketIntent'
 import { detailRole, offerAmount, QUOTE_STATUS_MAP, quoteRows, recommendedServices, takePriceText, type QuoteRow, type RecommendedService } from './deal'
 
 const RELOAD_AFTER_TAKE_MS = 600
@@ -56,8 +57,6 @@ export function useIdleDetail() {
   const showQuotes = ref(false)
   const quotes = shallowRef<QuoteRow[]>([])
   const quotesCount = ref(0)
-  /** Each send ignores taps while its request runs. */
-  const busy = ref({ take: false, quote: false, report: false, answer: false })
 
   let alive = true
   let loadSerial = 0
@@ -114,41 +113,42 @@ export function useIdleDetail() {
     void loadDetail()
   }
 
-  /** Runs one send under its busy flag, so a second tap while it runs does nothing. */
-  async function guarded(kind: keyof typeof busy.value, run: () => Promise<void>): Promise<void> {
-    if (busy.value[kind]) return
-    busy.value = { ...busy.value, [kind]: true }
-    try {
-      await run()
-    } finally {
-      busy.value = { ...busy.value, [kind]: false }
-    }
-  }
+  const keyed = (key: string) => ({ headers: { [IDEMPOTENCY_HEADER]: key } })
 
-  const onTake = () =>
-    guarded('take', async () => {
-      if (!item.value || !requireLogin()) return
-      const { confirm } = await showModal({
-        title: '确认拍下并互换电话',
-        content: `拍下即表示愿意以${takePriceText(item.value.rawPrice)}成交。确认后对方（卖家）将看到你的手机号码，你也能看到对方的，双方直接电话沟通。平台不收取任何费用。`,
-        confirmText: '确认',
-        cancelText: '再想想',
-      })
-      if (!confirm || !alive) return
-      showLoading({ title: '提交中...' })
-      try {
-        await post(path('/take'), {}, { silent: true })
-      } catch (err) {
-        hideLoading()
-        showToast({ title: failureMessage(err, '拍下失败'), icon: 'none' })
-        return
-      }
-      hideLoading()
-      takeEpoch += 1
-      takenHere.value = true
-      showToast({ title: '拍下成功', icon: 'success' })
-      reloadTimer = setTimeout(() => void loadDetail(), RELOAD_AFTER_TAKE_MS)
+  // The confirmation is part of the intent: a second tap while it is open does nothing.
+  const take = useIntent(async (key: string): Promise<'taken' | 'kept'> => {
+    if (!item.value || !requireLogin()) return 'kept'
+    const { confirm } = await showModal({
+      title: '确认拍下并互换电话',
+      content: `拍下即表示愿意以${takePriceText(item.value.rawPrice)}成交。确认后对方（卖家）将看到你的手机号码，你也能看到对方的，双方直接电话沟通。平台不收取任何费用。`,
+      confirmText: '确认',
+      cancelText: '再想想',
     })
+    if (!confirm || !alive) return 'kept'
+    showLoading({ title: '提交中...' })
+    try {
+      // Lost answer, or "already taken": the post itself says whether this resident took it.
+      await sendOrConfirm(
+        () => post(path('/take'), {}, intentSend(key)),
+        async () => {
+          await loadDetail()
+          return role.value.foot === 'party'
+        },
+      )
+    } finally {
+      hideLoading()
+    }
+    return 'taken'
+  }, { onFailure: (failure) => sayFailure(failure, '拍下失败') })
+
+  async function onTake(): Promise<void> {
+    if ((await take.run()) !== 'taken' || !alive) return
+    takeEpoch += 1
+    takenHere.value = true
+    showToast({ title: '拍下成功', icon: 'success' })
+    clearTimeout(reloadTimer)
+    reloadTimer = setTimeout(() => void loadDetail(), RELOAD_AFTER_TAKE_MS)
+  }
 
   const onQuote = () => {
     if (requireLogin()) showQuote.value = true
@@ -156,28 +156,30 @@ export function useIdleDetail() {
   const closeQuote = () => {
     showQuote.value = false
   }
-  const doQuote = () =>
-    guarded('quote', async () => {
-      const amount = offerAmount(quoteAmount.value)
-      if (amount === null) {
-        showToast({ title: '请输入有效报价', icon: 'none' })
-        return
-      }
-      showLoading({ title: '提交中...' })
-      try {
-        await post('/market/quotes', { board: 'idle', postId: id.value, amount, message: quoteMsg.value })
-      } catch {
-        // the request client has shown the server's words; the dialog keeps what was typed
-        hideLoading()
-        return
-      }
+  // The dialog keeps what was typed on any failure; a retry carries the same key, so one offer is made.
+  const quote = useIntent(async (key: string): Promise<boolean> => {
+    const amount = offerAmount(quoteAmount.value)
+    if (amount === null) {
+      showToast({ title: '请输入有效报价', icon: 'none' })
+      return false
+    }
+    showLoading({ title: '提交中...' })
+    try {
+      await post('/market/quotes', { board: 'idle', postId: id.value, amount, message: quoteMsg.value }, keyed(key))
+    } finally {
       hideLoading()
-      showQuote.value = false
-      quoteAmount.value = ''
-      quoteMsg.value = ''
-      showToast({ title: '报价已提交', icon: 'success' })
-      void loadDetail()
-    })
+    }
+    return true
+  }, { reload: loadDetail })
+
+  async function doQuote(): Promise<void> {
+    if (!(await quote.run()) || !alive) return
+    showQuote.value = false
+    quoteAmount.value = ''
+    quoteMsg.value = ''
+    showToast({ title: '报价已提交', icon: 'success' })
+    void loadDetail()
+  }
 
   async function fetchQuotes(): Promise<void> {
     if (!requireLogin()) return
@@ -197,37 +199,33 @@ export function useIdleDetail() {
     showQuotes.value = false
   }
 
-  const onAccept = (quote: QuoteRow) =>
-    guarded('answer', async () => {
-      const { confirm } = await showModal({
-        title: '确认接受并互换电话',
-        content: '接受后视为交易达成，帖子将退出大厅，其他报价同步失效。确认后对方（买家）将看到你的手机号码，你也能看到对方的，双方直接电话沟通。',
-        confirmText: '确认',
-        cancelText: '再想想',
-      })
-      if (!confirm || !alive) return
-      try {
-        await post(`/market/quotes/${encodeURIComponent(String(quote.id))}/accept`, {})
-      } catch {
-        return
-      }
-      showToast({ title: '已成交', icon: 'success' })
-      void loadDetail()
-      void fetchQuotes()
+  const answer = useIntent(async (key: string, offer: QuoteRow, accept: boolean): Promise<boolean> => {
+    const { confirm } = await showModal(
+      accept
+        ? {
+            title: '确认接受并互换电话',
+            content: '接受后视为交易达成，帖子将退出大厅，其他报价同步失效。确认后对方（买家）将看到你的手机号码，你也能看到对方的，双方直接电话沟通。',
+            confirmText: '确认',
+            cancelText: '再想想',
+          }
+        : { title: '拒绝报价', content: '拒绝后该报价失效。' },
+    )
+    if (!confirm || !alive) return false
+    await answerOffer(offer.id, accept, key, async () => {
+      await fetchQuotes()
+      return quotes.value.find((one) => one.id === offer.id)?.status
     })
+    return true
+  }, { onFailure: (failure) => sayFailure(failure) })
 
-  const onReject = (quote: QuoteRow) =>
-    guarded('answer', async () => {
-      const { confirm } = await showModal({ title: '拒绝报价', content: '拒绝后该报价失效。' })
-      if (!confirm || !alive) return
-      try {
-        await post(`/market/quotes/${encodeURIComponent(String(quote.id))}/reject`, {})
-      } catch {
-        return
-      }
-      showToast({ title: '已拒绝', icon: 'success' })
-      void fetchQuotes()
-    })
+  async function onAnswer(offer: QuoteRow, accept: boolean): Promise<void> {
+    if (!(await answer.run(offer, accept)) || !alive) return
+    showToast({ title: accept ? '已成交' : '已拒绝', icon: 'success' })
+    if (accept) void loadDetail()
+    void fetchQuotes()
+  }
+  const onAccept = (offer: QuoteRow) => onAnswer(offer, true)
+  const onReject = (offer: QuoteRow) => onAnswer(offer, false)
 
   const onReport = () => {
     if (requireLogin()) showReport.value = true
@@ -237,20 +235,21 @@ export function useIdleDetail() {
     reportReason.value = ''
     reportDetail.value = ''
   }
-  const doReport = () =>
-    guarded('report', async () => {
-      if (!reportReason.value) {
-        showToast({ title: '请选择举报原因', icon: 'none' })
-        return
-      }
-      try {
-        await post('/market/report', { board: 'idle', postId: id.value, reason: reportReason.value, detail: reportDetail.value })
-      } catch {
-        return
-      }
-      showToast({ title: '举报已提交', icon: 'success' })
-      closeReport()
-    })
+  const report = useIntent(async (key: string): Promise<boolean> => {
+    if (!reportReason.value) {
+      showToast({ title: '请选择举报原因', icon: 'none' })
+      return false
+    }
+    await post('/market/report', { board: 'idle', postId: id.value, reason: reportReason.value, detail: reportDetail.value }, keyed(key))
+    return true
+  })
+  async function doReport(): Promise<void> {
+    if (!(await report.run()) || !alive) return
+    showToast({ title: '举报已提交', icon: 'success' })
+    closeReport()
+  }
+
+  const busy = computed(() => ({ take: take.running.value, quote: quote.running.value, report: report.running.value, answer: answer.running.value }))
 
   const go = (url: string) => navigateTo(url).catch((err: unknown) => console.warn('[idle-detail]', url, err))
   function onGoService(service: RecommendedService): void {
