@@ -103,6 +103,68 @@ describe('the own posts', () => {
     expect(document.querySelector('[data-test="quote-status"]')!.textContent).toBe('已成交')
   })
 
+  it('says the hall could not be loaded instead of "nothing published", and loads it again on request', async () => {
+    http.on('/api/customer/market/my-hall', 'network', ok(HALL))
+    await open()
+    expect(wrapper!.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(wrapper!.text()).not.toContain('还没有发布过，去发布吧')
+    await wrapper!.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(posts()).toHaveLength(2)
+  })
+
+  it.each([
+    ['its answer was lost', 'network' as const],
+    ['it was refused as already deleted', { data: { code: 404, message: '帖子不存在或已删除' } }],
+  ])('reads a delete as done when %s and the hall no longer holds the post', async (_how, reply) => {
+    http.on('/api/customer/market/my-hall', ok(HALL), ok({ ...HALL, published: [HALL.published[1]] }))
+    http.on('POST /api/customer/market/posts/1/manage', reply)
+    await open()
+    await posts()[0].find('[data-test="manage-delete"]').trigger('click')
+    await flushPromises()
+    ui.answerModal(true)
+    await flushPromises()
+    expect(http.last('/api/customer/market/posts/1/manage')!.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['操作成功'])
+    expect(posts()).toHaveLength(1)
+  })
+
+  it('says a lost delete failed while the hall still holds the post, and retries it with the same key', async () => {
+    http.on('POST /api/customer/market/posts/1/manage', 'network', ok(null))
+    await open()
+    for (let i = 0; i < 2; i++) {
+      await posts()[0].find('[data-test="manage-delete"]').trigger('click')
+      await flushPromises()
+      ui.answerModal(true)
+      await flushPromises()
+    }
+    const sent = http.requests.filter((r) => r.path === '/api/customer/market/posts/1/manage')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].headers['Idempotency-Key']).toBe(sent[0].headers['Idempotency-Key'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常，请重试', '操作成功'])
+  })
+
+  it.each([
+    ['a delete', 'POST /api/customer/market/posts/1/manage', async () => {
+      await posts()[0].find('[data-test="manage-delete"]').trigger('click')
+    }],
+    ['an accepted offer', 'POST /api/customer/market/quotes/7/accept', async () => {
+      await posts()[0].find('[data-test="hall-quotes"]').trigger('click')
+      await flushPromises()
+      document.querySelector<HTMLElement>('[data-test="quote-accept"]')!.click()
+    }],
+  ])('offers the sign-in when the session has ended at %s', async (_what, route, act) => {
+    http.on(route, { statusCode: 401, data: { code: 401, message: 'unauthorized' } })
+    await open()
+    await act()
+    await flushPromises()
+    ui.answerModal(true)
+    await flushPromises()
+    expect(ui.modal?.title).toBe('请先登录')
+    expect(store.raw.has('customer_token')).toBe(false)
+    expect(ui.toasts).toEqual([])
+  })
+
   it('shows the browsing records of the post tapped last when the answers come in the other order', async () => {
     const held = holdHttp()
     const unlocker = (nickname: string) => ({ code: 0, data: [{ id: 1, buyer_nickname: nickname, buyer_phone: '13700137000', paid_at: '' }] })

@@ -2,12 +2,16 @@ import { computed, ref, shallowRef } from 'vue'
 import { showModal, showToast } from '@/platform/ui'
 import { get, post } from '@/core/request'
 import { isRecord } from '@/core/serverData'
+import { useIntent } from '@/core/intent'
 import { decodeQueryValue, navigateBackOr, onLoad, onShow, onUnload } from '@/shell'
 import { MARKET_TAB } from './marketConfig'
+import { answerOffer, intentSend, sayFailure, sendOrConfirm } from './marketIntent'
 import { MY_QUOTE_STATUS_MAP, quoteRows, type QuoteRow } from './deal'
-import { engagedEntries, hallPosts, lockedBoardOf, unlockerRows, type Board, type EngagedEntry, type HallPost, type ManageAction, type UnlockerRow } from './hall'
+import { engagedEntries, hallPosts, lockedBoardOf, POST_STATUS_MAP, unlockerRows, type Board, type EngagedEntry, type HallPost, type ManageAction, type UnlockerRow } from './hall'
 
 const CONFIRMS: Partial<Record<ManageAction, string>> = { sold: '确定标记为已售出？', delete: '删除后不可恢复，确定删除？' }
+/** The status a post has once the action took; a deleted post may also leave the list. */
+const STATUS_AFTER: Record<ManageAction, number> = { offline: 0, sold: 2, online: 1, delete: -1 }
 
 /** The resident's market hall: own posts with their management, offers and browsing records, and engagements. */
 export function useMyPosts() {
@@ -16,13 +20,15 @@ export function useMyPosts() {
   const lockedBoard = ref<Board | ''>('')
   const tab = ref<'all' | 'idle'>('all')
   const loading = ref(true)
+  /** The hall could not be loaded, and nothing loaded before stands on screen. */
+  const failed = ref(false)
+  let loadedOnce = false
   const showUnlockers = ref(false)
   const unlockers = shallowRef<UnlockerRow[]>([])
   const showQuotes = ref(false)
   const quotes = shallowRef<QuoteRow[]>([])
   /** The post whose offers the dialog lists. */
   let quotesOf: { id: number; board: string } | null = null
-  const busy = ref(false)
   let alive = true
   let loadSerial = 0
   let quotesSerial = 0
@@ -32,20 +38,30 @@ export function useMyPosts() {
   const shownPublished = computed(() => shown(published.value))
   const shownEngaged = computed(() => shown(engaged.value))
 
-  async function load(): Promise<void> {
+  /** Loads the hall; true once this load's answer stands on screen. */
+  async function load(): Promise<boolean> {
     const serial = ++loadSerial
     loading.value = true
     try {
       const { data } = await get('/market/my-hall', lockedBoard.value ? { board: lockedBoard.value } : undefined, { silent: true })
-      if (!alive || serial !== loadSerial) return
+      if (!alive || serial !== loadSerial) return false
       const hall = isRecord(data) ? data : {}
       published.value = hallPosts(hall.published)
       engaged.value = engagedEntries(hall.engaged)
+      loadedOnce = true
+      failed.value = false
+      return true
     } catch {
-      // both lists stay as they were
+      // lists loaded before stay; without them the failure is said, never "nothing here"
+      if (alive && serial === loadSerial && !loadedOnce) failed.value = true
+      return false
     } finally {
       if (alive && serial === loadSerial) loading.value = false
     }
+  }
+  const retry = () => {
+    failed.value = false
+    void load()
   }
 
   onLoad((query) => {
@@ -60,21 +76,51 @@ export function useMyPosts() {
     if (!lockedBoard.value) tab.value = value
   }
 
+  /** Whether the hall as loaded now shows the action done. */
+  function shownDone(item: HallPost, action: ManageAction): boolean {
+    const now = published.value.find((one) => one.id === item.id && one.board === item.board)
+    return now ? now.status === POST_STATUS_MAP[STATUS_AFTER[action]] : action === 'delete'
+  }
+
+  // Lost answer, or a refusal such as "already deleted": the hall loaded again says whether it took.
+  const manageIntent = useIntent(async (key: string, item: HallPost, action: ManageAction): Promise<boolean> => {
+    const confirmText = CONFIRMS[action]
+    if (confirmText && !(await showModal({ title: '提示', content: confirmText })).confirm) return false
+    await sendOrConfirm(
+      () => post(`/market/posts/${encodeURIComponent(String(item.id))}/manage`, { board: item.board, action }, intentSend(key)),
+      async () => (await load()) && shownDone(item, action),
+    )
+    return true
+  }, { onFailure: (failure) => sayFailure(failure) })
+
+  const answerIntent = useIntent(async (key: string, quote: QuoteRow, accept: boolean, target: { id: number; board: string }): Promise<boolean> => {
+    const { confirm } = await showModal(
+      accept ? { title: '接受报价', content: '接受后视为交易达成，帖子将退出大厅，其他报价同步失效。' } : { title: '拒绝报价', content: '拒绝后该报价失效。' },
+    )
+    if (!confirm) return false
+    await answerOffer(quote.id, accept, key, async () => {
+      await fetchQuotes(target)
+      return quotes.value.find((one) => one.id === quote.id)?.status
+    })
+    return true
+  }, { onFailure: (failure) => sayFailure(failure) })
+
   // A tap on another action while one runs does nothing, so no post is managed twice.
+  const busy = computed(() => manageIntent.running.value || answerIntent.running.value)
+  // A retry of the same action keeps its key; another post, offer or action is a new intent.
+  let manageAim = ''
+  let answerAim = ''
+  const aimAt = (intent: { reset: () => void }, before: string, now: string) => {
+    if (before !== now) intent.reset()
+    return now
+  }
+
   async function manage(item: HallPost, action: ManageAction): Promise<void> {
     if (busy.value) return
-    busy.value = true
-    try {
-      const confirmText = CONFIRMS[action]
-      if (confirmText && !(await showModal({ title: '提示', content: confirmText })).confirm) return
-      await post(`/market/posts/${encodeURIComponent(String(item.id))}/manage`, { board: item.board, action })
-      showToast({ title: '操作成功', icon: 'success' })
-      void load()
-    } catch {
-      // the request client has shown the server's words
-    } finally {
-      busy.value = false
-    }
+    manageAim = aimAt(manageIntent, manageAim, `${item.board}/${item.id}/${action}`)
+    if (!(await manageIntent.run(item, action)) || !alive) return
+    showToast({ title: '操作成功', icon: 'success' })
+    void load()
   }
 
   async function onUnlockers(item: HallPost): Promise<void> {
@@ -113,28 +159,18 @@ export function useMyPosts() {
   async function answer(quote: QuoteRow, accept: boolean): Promise<void> {
     if (busy.value || !quotesOf) return
     const target = quotesOf
-    busy.value = true
-    try {
-      const { confirm } = await showModal(
-        accept ? { title: '接受报价', content: '接受后视为交易达成，帖子将退出大厅，其他报价同步失效。' } : { title: '拒绝报价', content: '拒绝后该报价失效。' },
-      )
-      if (!confirm) return
-      await post(`/market/quotes/${encodeURIComponent(String(quote.id))}/${accept ? 'accept' : 'reject'}`, {})
-      showToast({ title: accept ? '已成交' : '已拒绝', icon: 'success' })
-      if (accept) void load()
-      void fetchQuotes(target)
-    } catch {
-      // the request client has shown the server's words
-    } finally {
-      busy.value = false
-    }
+    answerAim = aimAt(answerIntent, answerAim, `${quote.id}/${accept}`)
+    if (!(await answerIntent.run(quote, accept, target)) || !alive) return
+    showToast({ title: accept ? '已成交' : '已拒绝', icon: 'success' })
+    if (accept) void load()
+    void fetchQuotes(target)
   }
 
   const onBack = () => navigateBackOr(MARKET_TAB)
 
   return {
-    lockedBoard, tab, loading, published, engaged, shownPublished, shownEngaged, showUnlockers, unlockers, showQuotes, quotes, busy,
-    onTab, manage, onUnlockers, closeUnlockers, onQuotes, closeQuotes,
+    lockedBoard, tab, loading, failed, published, engaged, shownPublished, shownEngaged, showUnlockers, unlockers, showQuotes, quotes, busy,
+    retry, onTab, manage, onUnlockers, closeUnlockers, onQuotes, closeQuotes,
     onAccept: (quote: QuoteRow) => answer(quote, true),
     onReject: (quote: QuoteRow) => answer(quote, false),
     onBack,
