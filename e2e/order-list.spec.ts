@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, signIn, test, topPage } from './fixtures'
 
 const ORDER_TAB = '/pages/order-list/order-list'
 
-async function plant(page: Page, body: Record<string, unknown>): Promise<void> {
+async function plant(page: Page, body: Record<string, unknown>): Promise<number[]> {
   const reply = await page.request.post('/__mock/orders', { data: body })
   expect(reply.ok()).toBe(true)
+  return ((await reply.json()) as { ids: number[] }).ids
 }
 
 const cards = (page: Page) => topPage(page).locator('[data-test="order-card"]')
@@ -118,6 +119,18 @@ test('a resident cancels a pending order from its card', async ({ page }) => {
   await expect(page.locator('.van-toast', { hasText: '已取消' })).toBeVisible()
   await expect(tags(page).first()).toHaveText('已取消')
   await expect(topPage(page)).toHaveAttribute('data-route', ORDER_TAB)
+})
+
+test('a cancel whose answer was lost reads as done once the order shows cancelled', async ({ page }) => {
+  const [id] = await plant(page, { statuses: [0], count: 1, replace: true })
+  await signIn(page)
+  await loseAnswers(page, `/api/customer/orders/${id}/cancel`)
+  await openApp(page, ORDER_TAB)
+  await cards(page).first().locator('[data-test="cancel-shortcut"]').click()
+  await page.locator('.van-dialog', { hasText: '确定取消该订单？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '已取消' })).toBeVisible()
+  await expect(tags(page).first()).toHaveText('已取消')
+  await expect(cards(page).first().locator('[data-test="cancel-shortcut"]')).toHaveCount(0)
 })
 
 test('the filtered order list shows one status group with the server tags', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { albumPhoto, expect, openApp, signIn, test, topPage } from './fixtures'
+import { albumPhoto, expect, loseAnswers, openApp, signIn, test, topPage } from './fixtures'
 
 const REVIEW_FORM = '/pkg/misc/review/review'
 const REVIEW_DETAIL = '/pkg/misc/review-detail/review-detail'
@@ -47,4 +47,21 @@ test('a finished order is reviewed with a picture, and the review shows on the h
   await expect(reviews.locator('[data-test="review"]').first()).toContainText(TEXT)
   await expect(reviews.locator('[data-test="summary"]')).toHaveText(/^⭐ [\d.]+分 · 2条评价$/)
   await drawn(page, '[data-test="thumb"] img')
+})
+
+test('a review whose answer was lost is sent again and made once', async ({ page }) => {
+  await signIn(page)
+  await loseAnswers(page, '/api/customer/reviews')
+  await openApp(page, `${REVIEW_FORM}?orderId=5009&workerId=2005&workerType=worker`)
+  const form = topPage(page)
+  await form.locator('[data-test="content-input"] textarea').fill(TEXT)
+  await form.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '评价失败' })).toBeVisible()
+  await expect(form.locator('[data-test="submit"]')).toHaveText('提交评价')
+  await form.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '评价成功' })).toBeVisible()
+
+  const reply = await page.request.get('/api/customer/workers/2005/reviews')
+  const { data } = (await reply.json()) as { data: { reviews: { content: string }[] } }
+  expect(data.reviews.filter((r) => r.content === TEXT)).toHaveLength(1)
 })

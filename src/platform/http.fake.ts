@@ -112,6 +112,7 @@ export interface HeldRequest {
   method: HttpMethod
   /** The address without origin, with its query. */
   url: string
+  headers: Record<string, string>
   body: string | FormData | undefined
   /** The body parsed as JSON, when it is JSON text. */
   json: unknown
@@ -139,6 +140,7 @@ export function installDeferredHttp(): DeferredHttp {
         held.push({
           method: req.method,
           url: sent.query ? `${sent.path}?${sent.query}` : sent.path,
+          headers: sent.headers,
           body: req.body,
           json: sent.json,
           answer: async (body, statusCode = 200) => {

@@ -54,12 +54,39 @@ describe('the filtered order list', () => {
     expect(ui.toasts).toEqual([])
   })
 
+  it('loads the group again from "重新加载"', async () => {
+    http.on('/api/customer/orders', 'network')
+    const { wrapper } = await mountScreen(MyOrders, `${ROUTE}?tab=completed`)
+    await flushPromises()
+    http.on('/api/customer/orders', ok({ list: [{ id: 5002 }] }))
+    await wrapper.find('[data-test="list-failed"] [data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(http.last()?.query).toBe('pageSize=200&status=8')
+    expect(wrapper.findAll('[data-test="my-order-card"]')).toHaveLength(1)
+  })
+
+  it('says the orders need a sign-in when the server has ended the session', async () => {
+    http.on('/api/customer/orders', { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const { wrapper } = await mountScreen(MyOrders, ROUTE)
+    await flushPromises()
+    expect(wrapper.find('[data-test="sign-in-needed"]').text()).toContain('登录后查看订单')
+    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(false)
+  })
+
   it('offers sign-in when signed out, stays on every order and loads nothing', async () => {
     store = installFakeStorage({})
     const { wrapper } = await mountScreen(MyOrders, `${ROUTE}?tab=pending`)
     expect(ui.modal).toMatchObject({ title: '请先登录' })
     expect(wrapper.find('[data-test="group-header"]').text()).toContain('全部订单')
     expect(http.requests).toHaveLength(0)
-    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="sign-in-needed"]').text()).toContain('登录后查看订单')
+  })
+
+  it('opens the sign-in page from the signed-out line', async () => {
+    store = installFakeStorage({})
+    const { wrapper, nav } = await mountScreen(MyOrders, ROUTE)
+    await wrapper.find('[data-test="sign-in"]').trigger('click')
+    expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installDeferredHttp, type DeferredHttp } from '@/platform/http.fake'
+import { installDeferredHttp, type DeferredHttp, type HeldRequest } from '@/platform/http.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { getStorage } from '@/platform/storage'
@@ -15,6 +15,8 @@ const DAY30 = 2_592_000_000
 const orders = (from: number, count: number, status = 0) => Array.from({ length: count }, (_, i) => ({ id: from + i, status, service_name: `服务${from + i}` }))
 const listReply = (list: unknown[]) => ({ code: 0, data: { list } })
 const latest = () => http.last()
+/** The latest request to exactly this address. */
+const held = (url: string) => http.held.filter((r) => r.url === url).at(-1)!
 
 let http: DeferredHttp
 let store: FakeStorage
@@ -72,6 +74,15 @@ describe('the order tab signed out', () => {
     expect(cards()).toHaveLength(0)
   })
 
+  it('says the orders need a sign-in behind the dialog, never that there are none, and offers it', async () => {
+    store = installFakeStorage({})
+    const { wrapper, nav } = await open()
+    expect(wrapper.find('[data-test="sign-in-needed"]').text()).toContain('登录后查看订单')
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    await wrapper.find('[data-test="sign-in"]').trigger('click')
+    expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
+  })
+
   it('opens the sign-in page when the resident agrees', async () => {
     store = installFakeStorage({})
     const { nav } = await open()
@@ -126,13 +137,29 @@ describe('the order tab signed in', () => {
     const { ctx, cards, wrapper } = await open()
     await latest().fail()
     expect(ui.toast?.title).toBe('加载失败')
-    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-failed"]').text()).toContain('重新加载')
     expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
     ctx.fire('pullDownRefresh')
     await latest().answer(listReply([]))
     expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
     expect(cards()).toHaveLength(0)
+  })
+
+  it('loads the first page again from "重新加载"', async () => {
+    const { cards, wrapper } = await open()
+    await latest().fail()
+    await wrapper.find('[data-test="list-failed"] [data-test="retry"]').trigger('click')
+    await latest().answer(listReply(orders(1, 2)))
+    expect(cards()).toHaveLength(2)
+  })
+
+  it('offers the sign-in, not "重新加载", when the server has ended the session', async () => {
+    const { wrapper } = await open()
+    await latest().answer({ code: 401, message: '登录已失效' }, 401)
+    expect(wrapper.find('[data-test="sign-in-needed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(false)
+    expect(getStorage('customer_token')).toBe('')
   })
 
   it('keeps the cards while a pull-down refresh loads and replaces them with its reply', async () => {
@@ -160,6 +187,50 @@ describe('the order tab signed in', () => {
     expect(ui.toast).toMatchObject({ title: done, icon: 'success' })
     expect(latest().url).toBe('/api/customer/orders?page=1&pageSize=20')
     expect(nav.calls).toEqual([])
+  })
+
+  async function cancelFirst(status = 0) {
+    const screen = await open()
+    await latest().answer(listReply([{ id: 5003, status }]))
+    await screen.cards()[0]!.find('[data-test="cancel-shortcut"]').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    return screen
+  }
+
+  it('sends the same key again when a cancel whose answer was lost is tried again', async () => {
+    const { cards } = await cancelFirst()
+    const first = latest()
+    await first.fail()
+    await held('/api/customer/orders/5003').answer({ code: 0, data: { id: 5003, status: 0 } })
+    await held('/api/customer/orders?page=1&pageSize=20').answer(listReply([{ id: 5003, status: 0 }]))
+    await cards()[0]!.find('[data-test="cancel-shortcut"]').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    expect(latest().url).toBe('/api/customer/orders/5003/cancel')
+    expect(first.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/)
+    expect(latest().headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key'])
+  })
+
+  it.each([
+    ['the answer is lost', (held: HeldRequest) => held.fail()],
+    ['a retry is refused', (held: HeldRequest) => held.answer({ code: 400, message: '当前订单状态不可取消' })],
+  ])('reads a cancel as done when %s but the order is cancelled', async (_case, failIt) => {
+    const { cards } = await cancelFirst()
+    await failIt(latest())
+    await held('/api/customer/orders/5003').answer({ code: 0, data: { id: 5003, status: 9 } })
+    await held('/api/customer/orders?page=1&pageSize=20').answer(listReply([{ id: 5003, status: 9 }]))
+    expect(ui.toast).toMatchObject({ title: '已取消', icon: 'success' })
+    expect(cards()[0]!.find('[data-test="cancel-shortcut"]').exists()).toBe(false)
+  })
+
+  it('offers the sign-in when the server ends the session on a cancel, and says so on the list', async () => {
+    const { wrapper } = await cancelFirst()
+    await latest().answer({ code: 401, message: '登录已失效' }, 401)
+    await flushPromises()
+    expect(ui.modal).toMatchObject({ title: '请先登录' })
+    expect(getStorage('customer_token')).toBe('')
+    expect(wrapper.find('[data-test="sign-in-needed"]').exists()).toBe(true)
   })
 
   it('opens the review form for the provider of a finished order and the detail from the card', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Order } from '@/core/order'
-import { declineTarget, orderRows, ordersPath } from './orderList'
+import { cancelSettled, declineTarget, orderRows, ordersPath } from './orderList'
 
 const NOW = new Date('2026/12/30 12:00:00').getTime()
 const row = (order: Order) => orderRows([{ id: 7, ...order }], NOW)[0]!
@@ -78,5 +78,20 @@ describe('orderRows', () => {
   it('offers nothing on an order whose id cannot travel in a path', () => {
     const shown = orderRows([{ id: '../5', status: 0 }], NOW, 40)[0]!
     expect(shown).toMatchObject({ orderId: null, cancel: null, review: null, rowKey: '#40' })
+  })
+})
+
+describe('cancelSettled', () => {
+  it.each([
+    [{ id: 1, status: 9 }, '已取消'],
+    [{ id: 1, status: -1 }, '已取消'],
+    [{ id: 1, status: '10' }, '已提交'],
+    [{ id: 1, status: 0 }, null],
+    [{ id: 1, status: 1 }, null],
+    [{ id: 1, status: 9, is_hk_order: 1 }, null],
+    [null, null],
+    ['<html>', null],
+  ])('reads the order %j after a failed cancel as %j', (order, done) => {
+    expect(cancelSettled(order)).toBe(done)
   })
 })

@@ -104,3 +104,14 @@ export const CANCEL_PROMPTS: Record<CancelKind, { title: string; content: string
   cancel: { title: '取消订单', content: '确定取消该订单？', reason: 'User cancel', done: '已取消' },
   apply: { title: '申请取消', content: '您的申请将由客服审核。', reason: 'User apply cancel', done: '已提交' },
 }
+
+/**
+ * After a cancel that failed or lost its answer: the order as the server now sends it tells whether
+ * the cancel took ("已取消", or "已提交" for a request under review), else null.
+ */
+export function cancelSettled(order: unknown): string | null {
+  const [now] = normalizeOrders(isRecord(order) ? [order] : [])
+  if (!now || now.isHkOrder) return null
+  if (now.status === 'cancelled') return CANCEL_PROMPTS.cancel.done
+  return now.status === 'cancel_pending' ? CANCEL_PROMPTS.apply.done : null
+}

@@ -193,7 +193,6 @@ describe('the review form', () => {
   it.each([
     ['a refusal', { data: { code: 409, message: '该订单已评价' } } as FakeReply, ['该订单已评价', '该订单已评价']],
     ['a lost connection', 'network' as FakeReply, ['网络异常', '评价失败']],
-    ['an expired sign-in', { statusCode: 401, data: { code: 401 } } as FakeReply, ['登录已过期，请重新登录']],
   ])('keeps the form after %s and can send again', async (_case, reply, toasts) => {
     http.on('POST /api/customer/reviews', reply, { data: { code: 0, data: {} } })
     const { wrapper, nav } = await open()
@@ -205,5 +204,45 @@ describe('the review form', () => {
     expect(reviewPosts()).toHaveLength(2)
     expect(reviewPosts()[1].json).toMatchObject({ content: '很好' })
     expect(nav.calls).toEqual([])
+  })
+
+  it('offers the sign-in when the session has ended, keeping the text for the next try', async () => {
+    http.on('POST /api/customer/reviews', { statusCode: 401, data: { code: 401 } }, { data: { code: 0, data: {} } })
+    const { wrapper } = await open()
+    await type(wrapper, '很好')
+    await submit(wrapper)
+    expect(ui.modal).toMatchObject({ title: '请先登录' })
+    expect(ui.toasts).toEqual([])
+    expect((wrapper.find('[data-test="content-input"] textarea').element as HTMLTextAreaElement).value).toBe('很好')
+    await submit(wrapper)
+    expect(reviewPosts()[1].json).toMatchObject({ content: '很好' })
+  })
+
+  it('carries one Idempotency-Key across the retries of a review, and a new one for nothing else', async () => {
+    http.on('POST /api/customer/reviews', 'network', { data: { code: 400, message: '请选择1到5星评分' } }, { data: { code: 0, data: {} } })
+    const { wrapper } = await open()
+    await type(wrapper, '很好')
+    for (let i = 0; i < 3; i += 1) await submit(wrapper)
+    const keys = reviewPosts().map((r) => r.headers['Idempotency-Key'])
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys).toEqual([keys[0], keys[0], keys[0]])
+  })
+
+  it.each([
+    ['the answer was lost', ['network' as FakeReply], true],
+    ['the answer was an HTML gateway page', [{ statusCode: 502, data: '<html>502</html>' } as FakeReply], true],
+    ['the first attempt was refused', [{ data: { code: 400, message: '订单完成后才能评价' } } as FakeReply], false],
+  ])('reads 此单已评价 on the retry as done when %s', async (_case, first, done) => {
+    http.on('POST /api/customer/reviews', ...first, { data: { code: 409, message: '此单已评价，请不要重复评价' } })
+    const { wrapper, nav } = await open()
+    nav.pages = [...nav.pages, ...nav.pages]
+    await type(wrapper, '很好')
+    await submit(wrapper)
+    vi.useFakeTimers()
+    await submit(wrapper)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ui.toast?.title).toBe(done ? '评价成功' : '此单已评价，请不要重复评价')
+    expect(nav.calls).toEqual(done ? ['navigateBack 1'] : [])
+    expect(wrapper.find('[data-test="submit"]').text()).toBe(done ? '已提交' : '提交评价')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/core/request'
-import { ratingLabel, reviewBody, submitFailureText, uploadOutcome, workerTypeOf } from './reviewForm'
+import { alreadyReviewed, ratingLabel, reviewBody, submitFailureText, uploadOutcome, workerTypeOf } from './reviewForm'
 
 const DRAFT = { orderId: '5103', workerId: '2001', workerType: 'worker' as const, rating: 5, content: '  很好  ', imageUrl: '' }
 
@@ -49,4 +49,14 @@ it.each([
   ['a lost connection', { errMsg: 'request:fail' }, '评价失败'],
 ])('tells a failed review by %s', (_case, failure, text) => {
   expect(submitFailureText(failure)).toBe(text)
+})
+
+it.each([
+  ['the refusal of a second review', new ApiError('此单已评价，请不要重复评价'), true],
+  ['another refusal', new ApiError('订单完成后才能评价'), false],
+  ['an ended session', new ApiError('登录已过期，请重新登录', 401), false],
+  ['an HTML page that happens to say it', new ApiError('此单已评价', undefined, true), false],
+  ['a lost connection', { errMsg: 'request:fail' }, false],
+])('takes %s as an order already reviewed: %s', (_case, failure, reviewed) => {
+  expect(alreadyReviewed(failure)).toBe(reviewed)
 })

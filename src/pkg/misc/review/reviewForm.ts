@@ -1,4 +1,5 @@
 import { failureMessage } from '@/core/failureMessage'
+import { ApiError } from '@/core/request'
 import type { UploadReply } from '@/core/upload'
 
 export const REVIEW_UPLOAD_PATH = '/api/upload-common'
@@ -51,4 +52,9 @@ export function uploadOutcome(reply: UploadReply): { url: string } | { failure: 
 /** The page's own toast after a failed POST "/reviews" (after the client's). */
 export function submitFailureText(failure: unknown): string {
   return failureMessage(failure, '评价失败')
+}
+
+/** The server's refusal of a second review of one order: the order has its review already. */
+export function alreadyReviewed(failure: unknown): boolean {
+  return failure instanceof ApiError && !failure.unclear && failure.statusCode === undefined && failure.message.includes('已评价')
 }

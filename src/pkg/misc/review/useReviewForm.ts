@@ -4,9 +4,10 @@ import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui
 import { decodeQueryValue, navigateBackOr, onHide, onLoad, onUnload } from '@/shell'
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
 import { httpBase, post } from '@/core/request'
+import { IDEMPOTENCY_HEADER, isUnclearFailure, sessionEnded, useIntent } from '@/core/intent'
 import { PictureUploadError, uploadPicture } from '@/core/upload'
 import { serverPictureUrl } from '@/core/serverPicture'
-import { REVIEW_MAX_LENGTH, REVIEW_UPLOAD_PATH, RETURN_DELAY_MS, reviewBody, submitFailureText, uploadOutcome, workerTypeOf, type WorkerType } from './reviewForm'
+import { alreadyReviewed, REVIEW_MAX_LENGTH, REVIEW_UPLOAD_PATH, RETURN_DELAY_MS, reviewBody, submitFailureText, uploadOutcome, workerTypeOf, type WorkerType } from './reviewForm'
 
 const ORDER_TAB = '/pages/order-list/order-list'
 
@@ -21,7 +22,24 @@ export function useReviewForm() {
   const content = ref('')
   const imageUrl = ref('')
   const uploading = ref(false)
-  const submitting = ref(false)
+  /** An attempt of this review got no clear answer: the server may hold it already. */
+  let answerLost = false
+  const sending = useIntent(
+    async (key, body: ReturnType<typeof reviewBody>) => {
+      try {
+        await post('/reviews', body, { headers: { [IDEMPOTENCY_HEADER]: key } })
+      } catch (failure) {
+        // The attempt whose answer was lost made the review; the retry is told it exists.
+        if (answerLost && alreadyReviewed(failure)) return true
+        if (isUnclearFailure(failure)) answerLost = true
+        throw failure
+      }
+      return true
+    },
+    // An ended session gets the sign-in from the intent, and the form keeps what was typed.
+    { onFailure: (failure) => { if (!sessionEnded(failure)) showToast({ title: submitFailureText(failure) }) } },
+  )
+  const submitting = sending.running
   /** Set once the review is in: the form never sends it again. */
   const submitted = ref(false)
   const contentLen = computed(() => content.value.length)
@@ -100,18 +118,10 @@ export function useReviewForm() {
       showToast({ title: '请输入评价内容' })
       return
     }
-    submitting.value = true
-    try {
-      await post(
-        '/reviews',
-        reviewBody({ orderId: orderId.value, workerId: workerId.value, workerType: workerType.value, rating: rating.value, content: content.value, imageUrl: imageUrl.value }),
-      )
-    } catch (failure) {
-      submitting.value = false
-      showToast({ title: submitFailureText(failure) })
-      return
-    }
-    submitting.value = false
+    const sent = await sending.run(
+      reviewBody({ orderId: orderId.value, workerId: workerId.value, workerType: workerType.value, rating: rating.value, content: content.value, imageUrl: imageUrl.value }),
+    )
+    if (!sent) return
     submitted.value = true
     showToast({ title: '评价成功', icon: 'success' })
     returnTimer = setTimeout(() => {
