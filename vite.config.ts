@@ -8,6 +8,7 @@ import iconFont, { subsetIconFont } from './build/iconFont.ts'
 import preloadEntryPage from './build/preloadEntryPage.ts'
 import earlyScript from './build/earlyScript.ts'
 import precompress from './build/precompress.ts'
+import textCharset from './build/textCharset.ts'
 import { mockBackend } from './mock/plugin.ts'
 
 // The home screen fetches the order form ahead, while idle.
@@ -21,6 +22,8 @@ const HOME_VANT = /\/node_modules\/vant\/es\/(swipe|swipe-item|image|popup|overl
 export default defineConfig({
   base: './',
   plugins: [
+    // First, so that its middleware sees every answer the servers send.
+    textCharset(),
     vue(),
     // Vant components and their own style sheets are imported per use.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

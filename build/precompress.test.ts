@@ -43,14 +43,14 @@ describe('the preview server', () => {
   it('sends a file\'s brotli copy to a client that accepts brotli', () => {
     const { headers, body, passed } = call('/app.js?v=1')
     expect(passed).toBe(false)
-    expect(headers).toMatchObject({ 'Content-Type': 'text/javascript', 'Content-Encoding': 'br', Vary: 'Accept-Encoding' })
+    expect(headers).toMatchObject({ 'Content-Type': 'text/javascript; charset=utf-8', 'Content-Encoding': 'br', Vary: 'Accept-Encoding' })
     expect(brotliDecompressSync(body!).toString()).toBe(SCRIPT)
   })
 
   it('sends the page\'s copy for the root address', () => {
     const { headers, passed } = call('/', 'br', 'GET', dir)
     expect(passed).toBe(false)
-    expect(headers['Content-Type']).toBe('text/html')
+    expect(headers['Content-Type']).toBe('text/html; charset=utf-8')
   })
 
   it.each([

@@ -4,9 +4,9 @@ import { brotliCompressSync, constants } from 'node:zlib'
 import type { Connect, Plugin, ResolvedConfig } from 'vite'
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
 }

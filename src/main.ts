@@ -3,8 +3,10 @@ import '@/styles/global.css'
 import AppShell from '@/shell/AppShell.vue'
 import { bindDocumentTitle, currentPageStack } from '@/shell'
 import { bindBrowserHistory, urlFromHash } from '@/shell/history'
+import { nameVantOverlays } from '@/platform/ui'
 
 // src/early.ts has already asked for the home screen's data.
+nameVantOverlays()
 const startUrl = urlFromHash(window.location.hash)
 const pages = currentPageStack()
 createApp(AppShell, { pages }).mount('#app')

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, setUiDriver, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { hideLoading, nameVantOverlays, setUiDriver, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { installFakeUi } from './ui.fake'
 
 // These run against Vant itself, drawing into happy-dom's body.
@@ -124,5 +124,22 @@ describe('with the fake', () => {
     ui.answerSheet(index)
     await expect(answer).resolves.toEqual(expected)
     ui.uninstall()
+  })
+})
+
+describe('the overlay beneath a popup', () => {
+  it.each([
+    [true, '关闭'],
+    [false, null],
+  ])('with closing by a tap %s is named %s', async (closes, name) => {
+    nameVantOverlays()
+    const { mount } = await import('@vue/test-utils')
+    const { Popup } = await import('vant')
+    const wrapper = mount(Popup, { props: { show: true, teleport: null as never, closeOnClickOverlay: closes }, attachTo: document.body })
+    await settle()
+    const overlay = wrapper.find('.van-overlay')
+    expect(overlay.attributes('aria-label') ?? null).toBe(name)
+    expect(overlay.attributes('role') ?? null).toBe(closes ? 'button' : null)
+    wrapper.unmount()
   })
 })

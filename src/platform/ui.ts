@@ -1,6 +1,6 @@
 // Fake: installFakeUi() in ./ui.fake.ts
-import { createApp, h, ref, type Component } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast as showVantToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
+import { createApp, getCurrentInstance, h, ref, type Component } from 'vue'
+import { Popup, allowMultipleToast, showLoadingToast, showToast as showVantToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 
 // Dialogs, the action sheet and the picture viewer come in on first use: no screen needs them before a tap.
@@ -67,6 +67,24 @@ export interface UiDriver {
   openActionSheet(items: string[], answer: (index: number) => void): void
   closeActionSheet(): void
   previewImage(urls: string[], index: number): void
+}
+
+/**
+ * Vant's overlay closes its popup on a tap and is announced as a button, without a name. Every
+ * popup and sheet (and those Vant's dialog, action sheet and picture viewer open) takes its
+ * overlay's attributes from this default, so it is set once, before the first popup is drawn.
+ */
+export function nameVantOverlays(): void {
+  const props = Popup.props as Record<string, unknown>
+  props.overlayProps = {
+    type: Object,
+    // The popup's own props are not all resolved yet when this runs: its vnode holds them as given.
+    default: () => {
+      const given = getCurrentInstance()?.vnode.props ?? {}
+      const closes = given.closeOnClickOverlay ?? given['close-on-click-overlay']
+      return closes === false ? {} : { 'aria-label': '关闭' }
+    },
+  }
 }
 
 // Above Vant's own popups, whose stacking starts at 2000 and grows by one per popup opened.
