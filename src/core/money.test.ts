@@ -12,11 +12,13 @@ describe('toFen', () => {
     [-3, -300],
     [0, 0],
     [-0, 0],
+    ['250000', 25_000_000],
+    [100_000_000, 10_000_000_000],
   ])('reads %j as %j fen', (yuan, fen) => {
     expect(toFen(yuan)).toBe(fen)
   })
 
-  it.each([[''], ['  '], ['abc'], ['12元'], [null], [undefined], [NaN], [Infinity], [1e300], [{}], [true]])('refuses %j', (value) => {
+  it.each([[''], ['  '], ['abc'], ['12元'], [null], [undefined], [NaN], [Infinity], [1e300], [100_000_000.01], [-100_000_000.01], [{}], [true]])('refuses %j', (value) => {
     expect(toFen(value)).toBeNull()
   })
 })

@@ -85,6 +85,20 @@ describe('normalizeOrders', () => {
     })
   })
 
+  it.each([
+    [{ service_name: '空调清洗' }, { serviceName: '空调清洗' }],
+    [{ serviceName: '空调清洗' }, { serviceName: '空调清洗' }],
+    [{ created_at: '2026-12-30 09:00:00' }, { createdAt: '2026-12-30 09:00:00' }],
+    [{ createdAt: '2026-12-30 09:00:00' }, { createdAt: '2026-12-30 09:00:00' }],
+    [{ worker_name: '李师傅' }, { workerName: '李师傅' }],
+    [{ workerId: 12 }, { workerId: '12' }],
+    [{ final_price: 150 }, { finalPrice: 150, totalAmount: 150 }],
+    [{ finalPrice: '88.50' }, { finalPrice: '88.50', totalAmount: '88.50' }],
+    [{ totalAmount: 66 }, { totalAmount: 66 }],
+  ])('brings %j to the list as %j', (fields, read) => {
+    expect(one({ id: 1, ...fields } as Order)).toMatchObject(read)
+  })
+
   it('reads ids sent as text and as numbers alike', () => {
     expect(one({ id: 1, category_id: 3 }).categoryId).toBe('3')
     expect(one({ id: 1, category_id: '3' }).categoryId).toBe('3')
@@ -233,12 +247,17 @@ describe('orderTag', () => {
     [6, '施工中', 'tag-in_service'],
     [7, '已完成', 'tag-completed'],
     [-1, '状态-1', 'tag-cancelled'],
+    ['soon', '状态', 'tag-cancelled'],
   ])('tags housekeeper code %j as %s', (status, text, cls) => {
     expect(tagOf({ dispatch_type: 'housekeeper', status })).toEqual({ text, cls })
   })
 
   it('tags a housekeeper order with a cancel reason as cancelled', () => {
     expect(tagOf({ is_hk_order: 1, status: 1, cancel_reason: '客户取消' })).toEqual({ text: '已取消', cls: 'tag-cancelled' })
+  })
+
+  it.each(['', '  '])('tags a housekeeper order by its code when the cancel reason is %j', (cancelReason) => {
+    expect(tagOf({ is_hk_order: 1, status: 1, cancel_reason: cancelReason }).text).toBe('已接单')
   })
 })
 

@@ -59,3 +59,22 @@ describe('couponDiscount', () => {
     expect(couponDiscount(coupon(fields), payFen)).toBe(off)
   })
 })
+
+describe('coupons that have started and percentages as sent', () => {
+  it.each([
+    ['a start one second ago', { valid_from: '2026-12-30 11:59:59' }, ''],
+    ['a start right now', { valid_from: '2026-12-30 12:00:00' }, ''],
+    ['a percentage sent as text', { amount: '15', type: 'percent' }, ''],
+    ['a percentage of 0', { amount: 0, type: 'percent' }, '不适用'],
+    ['a negative percentage', { amount: -10, type: 'percent' }, '不适用'],
+  ])('%s: %j', (_, fields, expected) => {
+    expect(reason(fields)).toBe(expected)
+  })
+
+  it.each([
+    ['15% sent as "15" of 99 takes off 14', { amount: '15', type: 'percent' }, 1400],
+    ['-10% takes nothing rather than adding to the bill', { amount: -10, type: 'percent' }, 0],
+  ])('%s', (_, fields, off) => {
+    expect(couponDiscount(coupon(fields), 9900)).toBe(off)
+  })
+})
