@@ -11,6 +11,9 @@ describe('which coupons the pop-up offers', () => {
     ['a plain amount off', {}, {}, ''],
     ['an amount that is not a number', { amount: 'ten' }, {}, '不适用'],
     ['an amount of 0', { amount: 0 }, {}, '不适用'],
+    ['a percentage sent as text', { amount: '15', type: 'percent' }, {}, ''],
+    ['a percentage of 0', { amount: 0, type: 'percent' }, {}, '不适用'],
+    ['a negative percentage', { amount: -10, type: 'percent' }, {}, '不适用'],
     ['a used coupon', { used: 1 }, {}, '已使用'],
     ['a "used" text of 0', { used: '0' }, {}, ''],
     ['any coupon on a deposit', {}, { payType: 'deposit' as const }, '上门费不可用'],
@@ -18,6 +21,8 @@ describe('which coupons the pop-up offers', () => {
     ['an end right now', { valid_until: '2026-12-30 12:00:00' }, {}, ''],
     ['an end passed and a start ahead', { valid_until: '2026-12-29 00:00:00', valid_from: '2027-01-01 00:00:00' }, {}, '已过期'],
     ['a start one second ahead', { valid_from: '2026-12-30 12:00:01' }, {}, '未生效'],
+    ['a start right now', { valid_from: '2026-12-30 12:00:00' }, {}, ''],
+    ['a start one second ago', { valid_from: '2026-12-30 11:59:59' }, {}, ''],
     ['an end that cannot be read', { valid_until: 'soon' }, {}, ''],
     ['a category within the order category', { category: '家电' }, {}, ''],
     ['a category holding the order category', { category: '家电维修类' }, {}, ''],
@@ -51,30 +56,13 @@ describe('which coupons the pop-up offers', () => {
 describe('couponDiscount', () => {
   it.each([
     ['15% of 99 takes off the whole 14', { amount: 15, type: 'percent' }, 9900, 1400],
+    ['15% sent as "15" of 99 takes off 14', { amount: '15', type: 'percent' }, 9900, 1400],
+    ['-10% takes nothing rather than adding to the bill', { amount: -10, type: 'percent' }, 9900, 0],
     ['50 off 30 takes off 30', { amount: 50 }, 3000, 3000],
     ['12.5 off 100', { amount: 12.5 }, 10000, 1250],
     ['150% is cut to the amount', { amount: 150, type: 'percent' }, 8000, 8000],
     ['an unreadable amount takes nothing', { amount: 'x' }, 8000, 0],
   ])('%s', (_, fields, payFen, off) => {
     expect(couponDiscount(coupon(fields), payFen)).toBe(off)
-  })
-})
-
-describe('coupons that have started and percentages as sent', () => {
-  it.each([
-    ['a start one second ago', { valid_from: '2026-12-30 11:59:59' }, ''],
-    ['a start right now', { valid_from: '2026-12-30 12:00:00' }, ''],
-    ['a percentage sent as text', { amount: '15', type: 'percent' }, ''],
-    ['a percentage of 0', { amount: 0, type: 'percent' }, '不适用'],
-    ['a negative percentage', { amount: -10, type: 'percent' }, '不适用'],
-  ])('%s: %j', (_, fields, expected) => {
-    expect(reason(fields)).toBe(expected)
-  })
-
-  it.each([
-    ['15% sent as "15" of 99 takes off 14', { amount: '15', type: 'percent' }, 1400],
-    ['-10% takes nothing rather than adding to the bill', { amount: -10, type: 'percent' }, 0],
-  ])('%s', (_, fields, off) => {
-    expect(couponDiscount(coupon(fields), 9900)).toBe(off)
   })
 })
