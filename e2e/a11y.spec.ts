@@ -83,21 +83,63 @@ async function check(page: Page, where: string, found: Found[]): Promise<void> {
   }
 }
 
-test('every page, the payment pop-up, an action sheet and the sign-in dialog meet WCAG 2.1 AA', async ({ page }) => {
-  test.setTimeout(150_000)
+/** Opens each route in turn, signed in with seeded data, and hands the page in front to `visit` once it is quiet. */
+async function eachRoute(page: Page, visit: (path: string) => Promise<void>): Promise<void> {
   await signIn(page)
   await page.addInitScript((form) => localStorage.setItem('order_form', JSON.stringify({ v: form })), STORED_ORDER_FORM)
   const settle = quiet(page)
-  const found: Found[] = []
   await openApp(page)
-
   for (const { path } of ROUTES) {
     const query = QUERIES[path]
     await page.evaluate((hash) => { window.location.hash = hash }, query ? `${path}?${query}` : path)
     await expect(topPage(page)).toHaveAttribute('data-route', path)
     await settle()
-    await check(page, path, found)
+    await visit(path)
   }
+}
+
+/**
+ * The controls of the page in front that a finger can miss: each is brought to the middle of the
+ * screen, and a tap 21 px left, right, above or below its centre must still land on it.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.page-host.is-top')
+    if (!top) return ['no page in front']
+    const controls = [...top.querySelectorAll('button, a[href], select, [role="button"], [role="checkbox"], [role="switch"], [role="radio"], [role="tab"]'), ...document.querySelectorAll('.van-tabbar-item')]
+    const missed: string[] = []
+    for (const control of controls) {
+      if (control.getBoundingClientRect().width === 0) continue
+      control.scrollIntoView({ block: 'center', inline: 'center' })
+      const box = control.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      const misses = [[-21, 0], [21, 0], [0, -21], [0, 21]].some(([dx, dy]) => {
+        const hit = document.elementFromPoint(x + dx, y + dy)
+        return !hit || !control.contains(hit)
+      })
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 16) ?? ''
+      if (misses) missed.push(`${control.className} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+    }
+    return missed
+  })
+}
+
+test('every control of every page takes taps over 44 × 44 px', async ({ page }) => {
+  test.setTimeout(150_000)
+  const found: Record<string, string[]> = {}
+  await eachRoute(page, async (path) => {
+    const missed = await smallTargets(page)
+    if (missed.length > 0) found[path] = missed
+  })
+  expect(found).toEqual({})
+})
+
+test('every page, the payment pop-up, an action sheet and the sign-in dialog meet WCAG 2.1 AA', async ({ page }) => {
+  test.setTimeout(150_000)
+  const found: Found[] = []
+  await eachRoute(page, (path) => check(page, path, found))
+  const settle = quiet(page)
 
   // The payment pop-up of an order whose work is done.
   await page.evaluate(() => { window.location.hash = '/pages/order-detail/order-detail?orderId=5009' })
