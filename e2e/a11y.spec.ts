@@ -171,3 +171,45 @@ test('every page, the payment pop-up, an action sheet and the sign-in dialog mee
 
   expect(found).toEqual([])
 })
+
+/** What sticks out of the screen sideways on the page in front, outside rows that scroll on their own. */
+function outOfScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const scrollsAcross = (e: Element) => ['auto', 'scroll', 'hidden'].includes(getComputedStyle(e).overflowX) && e.scrollWidth > e.clientWidth + 1
+    return [...document.querySelectorAll('.page-host.is-top *')]
+      .filter((e) => {
+        const box = e.getBoundingClientRect()
+        if (box.width === 0 || (box.right <= width + 1 && box.left >= -1)) return false
+        for (let up = e.parentElement; up; up = up.parentElement) if (scrollsAcross(up)) return false
+        return true
+      })
+      .map((e) => `${e.tagName.toLowerCase()}.${e.className} ${Math.round(e.getBoundingClientRect().left)}…${Math.round(e.getBoundingClientRect().right)}`)
+  })
+}
+
+const MAIN_SCREENS = [
+  '/pages/index/index', '/pages/order-list/order-list', '/pages/order-detail/order-detail?orderId=5025', '/pages/market-home/idle-list',
+  '/pkg/renov/index', '/pages/profile/profile', `/pages/order-create/order-create?${QUERIES['/pages/order-create/order-create']}`, '/pages/login/login', '/pkg/register/register',
+]
+
+// At 200 % a phone lays out half as many CSS pixels across, and a desktop window shows the phone column in half its height.
+for (const [where, viewport] of [['a phone', { width: 206, height: 457 }], ['a desktop window', { width: 640, height: 400 }]] as const) {
+  test.describe(`zoomed to 200 % on ${where}`, () => {
+    test.use({ viewport, deviceScaleFactor: 2 })
+    test('the main screens keep within the screen', async ({ page }) => {
+      await signIn(page)
+      const settle = quiet(page)
+      await openApp(page)
+      const found: Record<string, string[]> = {}
+      for (const screen of MAIN_SCREENS) {
+        await page.evaluate((hash) => { window.location.hash = hash }, screen)
+        await expect(topPage(page)).toHaveAttribute('data-route', screen.split('?')[0])
+        await settle()
+        const out = await outOfScreen(page)
+        if (out.length > 0) found[screen] = out
+      }
+      expect(found).toEqual({})
+    })
+  })
+}
