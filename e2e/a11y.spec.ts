@@ -83,16 +83,19 @@ async function check(page: Page, where: string, found: Found[]): Promise<void> {
   }
 }
 
-/** Opens each route in turn, signed in with seeded data, and hands the page in front to `visit` once it is quiet. */
-async function eachRoute(page: Page, visit: (path: string) => Promise<void>): Promise<void> {
-  await signIn(page)
+/**
+ * Opens each route in turn with seeded data, signed in unless told, and hands the page in front to
+ * `visit` once it is quiet. Signed out, a page may send the resident on to sign in instead.
+ */
+async function eachRoute(page: Page, visit: (path: string) => Promise<void>, signedIn = true): Promise<void> {
+  if (signedIn) await signIn(page)
   await page.addInitScript((form) => localStorage.setItem('order_form', JSON.stringify({ v: form })), STORED_ORDER_FORM)
   const settle = quiet(page)
   await openApp(page)
   for (const { path } of ROUTES) {
     const query = QUERIES[path]
     await page.evaluate((hash) => { window.location.hash = hash }, query ? `${path}?${query}` : path)
-    await expect(topPage(page)).toHaveAttribute('data-route', path)
+    if (signedIn) await expect(topPage(page)).toHaveAttribute('data-route', path)
     await settle()
     await visit(path)
   }
@@ -133,6 +136,13 @@ test('every control of every page takes taps over 44 × 44 px', async ({ page })
     if (missed.length > 0) found[path] = missed
   })
   expect(found).toEqual({})
+})
+
+test('every page a signed-out resident opens meets WCAG 2.1 AA', async ({ page }) => {
+  test.setTimeout(150_000)
+  const found: Found[] = []
+  await eachRoute(page, (path) => check(page, path, found), false)
+  expect(found).toEqual([])
 })
 
 test('every page, the payment pop-up, an action sheet and the sign-in dialog meet WCAG 2.1 AA', async ({ page }) => {
