@@ -220,3 +220,20 @@ for (const [screen, route, path] of [
     await expect(failed).toHaveCount(0)
   })
 }
+
+test('the publishing form refuses a file that is not a picture, and one over 10 MB, before sending it', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, '/pages/market-home/idle-publish')
+  const form = topPage(page)
+  for (const [file, says] of [
+    [{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }, '仅支持图片文件'],
+    [{ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20 * 1024 * 1024) }, '图片不能超过10MB'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="add-picture"]').click()
+    await (await chooser).setFiles(file)
+    await expect(page.locator('.van-toast', { hasText: says })).toBeVisible()
+  }
+  await expect(form.locator('[data-test="picture"]')).toHaveCount(0)
+  expect(await logged(page, '/api/customer/market/upload-image')).toEqual([])
+})
