@@ -12,6 +12,8 @@ interface FailedLoad {
   signedIn?: boolean
   /** A text that would pass the failure off as "nothing here". */
   emptyText?: string
+  /** What the resident taps before the failed block shows (a sheet, say). */
+  open?: string
 }
 
 const answers: Record<Failure, (route: Route) => Promise<void>> = {
@@ -28,6 +30,7 @@ const SCREENS: FailedLoad[] = [
   { screen: 'review detail', route: '/pkg/misc/review-detail/review-detail?id=3109', path: '/api/customer/reviews/3109', how: 'html502', emptyText: '这条评价不见了' },
   { screen: 'worker reviews', route: '/pages/worker-reviews/worker-reviews?workerId=2001', path: '/api/customer/workers/2001/reviews', how: 'http500', emptyText: '暂无评价' },
   { screen: 'own posts', route: '/pages/market-home/my-posts', path: '/api/customer/market/my-hall', how: 'html502', signedIn: true, emptyText: '还没有发布过' },
+  { screen: 'order form categories', route: '/pages/order-create/order-create', path: '/api/customer/categories', how: 'abort', open: '[data-test="category-select"]' },
   { screen: 'category', route: '/pkg/misc/category/category?id=1', path: '/api/customer/categories/1', how: 'abort' },
   { screen: 'all services', route: '/pkg/misc/all-services/all-services', path: '/api/customer/app-config', how: 'http500' },
   { screen: 'packages', route: '/pkg/packages/packages', path: '/api/customer/app-config', how: 'abort' },
@@ -48,7 +51,9 @@ for (const row of SCREENS) {
     await failEvery(page, row.path, row.how)
     await openApp(page, row.route)
     const screen = topPage(page)
-    const retry = screen.getByRole('button', { name: '重新加载' })
+    if (row.open) await screen.locator(row.open).click()
+    // A sheet is drawn over the page, outside it.
+    const retry = (row.open ? page : screen).getByRole('button', { name: '重新加载' })
     await expect(retry).toBeVisible()
     if (row.emptyText) await expect(screen.getByText(row.emptyText)).toHaveCount(0)
 
