@@ -9,7 +9,7 @@ import { isRecord } from './serverData'
 export type DirectReply<T = unknown> =
   | { kind: 'ok'; envelope: ApiEnvelope<T> }
   /** `unclear`: the reply was not the server's envelope (an HTML gateway page), so whether it took is unknown. */
-  | { kind: 'refused'; message: string; unclear: boolean }
+  | { kind: 'refused'; message: string; unclear: boolean; status: number }
   | { kind: 'no-reply'; failure: HttpFailure }
 
 export interface DirectRequest {
@@ -70,5 +70,6 @@ export async function directRequest<T = unknown>(req: DirectRequest): Promise<Di
     kind: 'refused',
     message: isRecord(body) && typeof body.message === 'string' ? body.message : '',
     unclear: !(isRecord(body) && typeof body.code === 'number'),
+    status: res.statusCode,
   }
 }

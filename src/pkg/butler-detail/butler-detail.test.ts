@@ -71,27 +71,38 @@ describe('finding the housekeeper', () => {
     expect(banner(find)).toContain('李建国')
   })
 
-  it('blocks both ways of ordering when the housekeeper is not found, saying the search has ended', async () => {
+  it('offers no way of ordering when the server knows no such housekeeper, and sends nothing', async () => {
     http.on('/api/housekeeper/detail/303', { data: { code: 404, message: '管家不存在' } })
-    const { find, type } = await open('?butlerId=303', SIGNED_IN)
+    const { find, wrapper } = await open('?butlerId=303', SIGNED_IN)
+    expect(find('butler-missing').text()).toContain('该管家不存在或已停止服务')
+    expect(wrapper.find('[data-test="one-key"], [data-test="open-form"], [data-test="load-failed"]').exists()).toBe(false)
     expect(ui.toasts).toEqual([])
-    await find('one-key').trigger('click')
-    expect(ui.toast?.title).toBe('未能获取管家信息，请返回重试')
-    await find('open-form').trigger('click')
-    await find('chip').trigger('click')
-    await type('contact-name', '王女士')
-    await type('contact-phone', '13800138000')
-    await find('submit').trigger('click')
-    await flushPromises()
-    expect(ui.toast?.title).toBe('未能获取管家信息，请返回重试')
     expect(http.requests.filter((r) => r.method === 'POST')).toEqual([])
   })
 
-  it('asks to wait while the housekeeper is still being fetched', async () => {
+  it('shows no card and no order buttons while the housekeeper is still being fetched', async () => {
     setHttpDriver({ send: (req) => (req.url.includes('/detail/') ? new Promise(() => {}) : Promise.resolve({ statusCode: 200, text: '{"code":0,"data":[]}', header: {} })) })
-    const { find } = await open('?butlerId=303', SIGNED_IN)
-    await find('one-key').trigger('click')
-    expect(ui.toast?.title).toBe('管家信息加载中，请稍后')
+    const { find, wrapper } = await open('?butlerId=303', SIGNED_IN)
+    expect(wrapper.text()).toContain('加载中')
+    expect(wrapper.find('[data-test="banner"], [data-test="one-key"], [data-test="open-form"]').exists()).toBe(false)
+    expect(find('load-failed').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no reply', 'network'],
+    ['an HTML gateway page', { statusCode: 502, data: '<html>502 Bad Gateway</html>' }],
+    ['a server error without an envelope', { statusCode: 500, data: 'Internal Server Error' }],
+  ] as const)('after %s says the load failed, with no order buttons, until 重新加载 finds the housekeeper', async (_, failure) => {
+    http.on('/api/housekeeper/detail/302', failure)
+    const { find, wrapper } = await open('?id=302', SIGNED_IN)
+    expect(find('load-failed').text()).toContain('重新加载')
+    expect(wrapper.find('[data-test="banner"], [data-test="one-key"], [data-test="open-form"]').exists()).toBe(false)
+    http.on('/api/housekeeper/detail/302', { data: { code: 0, data: { ...LISTED, id: 302, name: '李建国' } } })
+    await find('retry').trigger('click')
+    await flushPromises()
+    expect(banner(find)).toContain('李建国')
+    expect(find('one-key').exists()).toBe(true)
+    expect(find('load-failed').exists()).toBe(false)
   })
 })
 
@@ -110,7 +121,7 @@ describe('the quick order', () => {
     await find('submit').trigger('click')
     await flushPromises()
     const sent = http.last('/api/housekeeper/orders/customer')!
-    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk' })
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk', 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(sent.json).toEqual({
       housekeeperId: '301',
       serviceName: ' 擦玻璃 ',

@@ -158,6 +158,24 @@ describe('positions and radius', () => {
     expect(ui.toasts).toEqual([])
   })
 
+  it.each([
+    ['no reply', 'network'],
+    ['a refusal', { data: { code: 500, message: '服务异常' } }],
+    ['an HTML gateway page', { statusCode: 502, data: '<html>502 Bad Gateway</html>' }],
+  ] as const)('after %s on the first search says the load failed, never "no housekeepers", until 重新加载 finds them', async (_, failure) => {
+    http.on(NEARBY, failure)
+    const { wrapper, text } = await open()
+    expect(text('load-failed')).toContain('重新加载')
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    expect(text('summary')).toBe('10公里范围内')
+    http.on(NEARBY, { data: { code: 0, data: HOUSEKEEPERS } })
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="butler-card"]')).toHaveLength(2)
+    expect(text('summary')).toBe('10公里范围内 · 2位管家')
+    expect(nearbyQueries().at(-1)).toEqual(nearbyQueries()[0])
+  })
+
   it('shows the empty state with the radius once an empty answer came', async () => {
     http.on(NEARBY, { data: { code: 0, data: [] } })
     const { text } = await open()
