@@ -183,6 +183,22 @@ describe('positions and radius', () => {
   })
 })
 
+describe('the title bar', () => {
+  it.each([
+    ['the mark', '[data-test="back"] .van-icon'],
+    ['the app name', '.app-name'],
+    ['the logo', '.logo'],
+  ])('goes back from %s, one control named 返回首页 when nothing lies beneath', async (_, target) => {
+    const { wrapper, nav } = await open()
+    const back = wrapper.find('[data-test="back"]')
+    expect(back.element.tagName).toBe('BUTTON')
+    expect(back.attributes('aria-label')).toBe('返回首页')
+    expect(back.find('button').exists()).toBe(false)
+    await wrapper.find(target).trigger('click')
+    expect(nav.calls).toEqual(['switchTab /pages/index/index'])
+  })
+})
+
 describe('the cards', () => {
   it('opens the detail once from the contact button and lets the page above read the list', async () => {
     const { wrapper, nav, ctx } = await open()
