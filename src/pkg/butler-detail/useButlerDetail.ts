@@ -53,8 +53,8 @@ export function useButlerDetail() {
     if (left) return
     const record = reply.kind === 'ok' ? butlerOf(reply.envelope.data) : null
     if (record) found(record)
-    // The server's own answer will not change on a reload; a lost or garbled one may.
-    else lookup.value = reply.kind === 'ok' || (reply.kind === 'refused' && !reply.unclear) ? 'missing' : 'failed'
+    // Only the server saying there is no such housekeeper is final; any other failure may pass.
+    else lookup.value = reply.kind === 'ok' || (reply.kind === 'refused' && (reply.code === 404 || reply.status === 404)) ? 'missing' : 'failed'
   }
 
   /** "重新加载" after a failed load. */

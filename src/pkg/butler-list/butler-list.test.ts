@@ -158,6 +158,20 @@ describe('positions and radius', () => {
     expect(ui.toasts).toEqual([])
   })
 
+  it('says above the kept list that the search for another radius failed, and drops the count until one answers', async () => {
+    const { wrapper, text } = await open()
+    http.on(NEARBY, 'network', { data: { code: 0, data: [HOUSEKEEPERS[1]] } })
+    await wrapper.find('[data-test="range-5"]').trigger('click')
+    await flushPromises()
+    expect(text('load-failed')).toContain('重新加载')
+    expect(text('summary')).toBe('5公里范围内')
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(nearbyQueries().at(-1)).toMatchObject({ range: '5' })
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(text('summary')).toBe('5公里范围内 · 1位管家')
+  })
+
   it.each([
     ['no reply', 'network'],
     ['a refusal', { data: { code: 500, message: '服务异常' } }],
