@@ -191,6 +191,23 @@ describe('the quick order', () => {
     expect(http.last('/api/housekeeper/orders/customer')!.json).toMatchObject({ address: '陕西省 西安市 雁塔区 芙蓉新天地 3栋2单元501' })
   })
 
+  it('drops the profile door number once another place is picked on the map, but keeps a typed one', async () => {
+    const withDoor = { ...SIGNED_IN, customer_user: { ...SIGNED_IN.customer_user, address: '陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502' } }
+    const { find, type, ctx } = await open('?butlerId=301', withDoor, { list: [LISTED] })
+    const pick = async (name: string) => {
+      store.raw.set('picked_location', JSON.stringify({ v: { latitude: 34.2224, longitude: 108.9641, name, address: '' } }))
+      ctx.fire('show')
+      await flushPromises()
+    }
+    const door = () => (find('door-number').element as HTMLInputElement).value
+    await find('open-form').trigger('click')
+    await pick('大雁塔北广场')
+    expect(door()).toBe('')
+    await type('door-number', '5栋101')
+    await pick('曲江池')
+    expect(door()).toBe('5栋101')
+  })
+
   const fillForm = async (find: (t: string) => { trigger(e: string): Promise<void> }, type: (t: string, v: string) => Promise<void>) => {
     await find('open-form').trigger('click')
     await find('chip').trigger('click')
