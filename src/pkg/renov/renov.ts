@@ -119,3 +119,12 @@ export function demandsOf(data: unknown): DemandView[] {
     ]
   })
 }
+
+/**
+ * Whether the list shows the demand closed: no longer open and not taken by a company. Only its
+ * owner closes a demand, so after a close that failed this means an earlier attempt took.
+ */
+export function demandClosed(list: readonly DemandView[], id: string): boolean {
+  const demand = list.find((known) => known.id === id)
+  return demand !== undefined && demand.status !== null && demand.status !== 0 && demand.status !== 1
+}
