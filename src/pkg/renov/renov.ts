@@ -1,3 +1,4 @@
+import { ApiError } from '@/core/request'
 import { isRecord } from '@/core/serverData'
 import { serverPictureUrl } from '@/core/serverPicture'
 
@@ -77,6 +78,11 @@ export function companiesOf(data: unknown): CompanyView[] {
 export function companyIdFromQuery(raw: string): number {
   const id = Number(raw)
   return raw.trim() !== '' && Number.isSafeInteger(id) && id >= 0 ? id : 0
+}
+
+/** The server's clear word that the company is not (or no longer) listed: loading again cannot help. */
+export function companyGone(failure: unknown): boolean {
+  return failure instanceof ApiError && !failure.unclear && /不存在|已下线/.test(failure.message)
 }
 
 export const companyDetailUrl = (id: string): string => `/pkg/renov/company-detail?id=${encodeURIComponent(id)}`
