@@ -8,6 +8,9 @@ const PLAN = {
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQqHiGFTEMLQkA6XNhgdBIUi0AAAAASUVORK5CYII=', 'base64'),
 }
 
+/** The session token the app keeps, for asking the mock directly as the resident. */
+const tokenOf = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('customer_token') ?? '{}') as { v: string }).v)
+
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
 async function pick(page: Page, label: string, option: string): Promise<void> {
@@ -121,7 +124,7 @@ test('a demand whose answer was lost is sent again and made once', async ({ page
   expect(keys).toHaveLength(2)
   expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
   expect(keys[1]).toBe(keys[0])
-  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('customer_token') ?? '{}') as { v: string }).v)
+  const token = await tokenOf(page)
   const mine = await page.request.get('/api/customer/renov/demands?page=1&pageSize=50', { headers: { Authorization: `Bearer ${token}` } })
   const { data } = (await mine.json()) as { data: { list: { title: string }[] } }
   expect(data.list.filter((demand) => demand.title === '三居室全屋整装')).toHaveLength(1)
@@ -154,4 +157,25 @@ test('a company that is gone says so plainly and leads back to the board', async
   await expect(detail.getByRole('button', { name: '重新加载' })).toHaveCount(0)
   await detail.getByRole('button', { name: '返回上一页' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/renov/index')
+})
+
+test('closing a demand whose answer was lost reads as closed', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, '/pkg/renov/index')
+  const token = await tokenOf(page)
+  const made = await page.request.post('/api/customer/renov/demands', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { house_type: 'new', title: '阳台封窗', description: '南向阳台想封窗做成书房。', phone: '13800138000', images: [] },
+  })
+  const { data } = (await made.json()) as { data: { id: number } }
+  await loseAnswers(page, `/api/customer/renov/demands/${data.id}/close`)
+
+  await topPage(page).locator('[data-test="my-demands-link"]').click()
+  const demand = topPage(page).locator('[data-test="demand-card"]', { hasText: '阳台封窗' })
+  await demand.locator('[data-test="demand-close"]').click()
+  await page.locator('.van-dialog', { hasText: '确定关闭该需求吗？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '已关闭' })).toBeVisible()
+  await expect(demand.locator('[data-test="demand-status"]')).toHaveText('已关闭')
+  await expect(demand.locator('[data-test="demand-close"]')).toHaveCount(0)
+  await expect(page.getByText('该需求已被接单或已关闭')).toHaveCount(0)
 })
