@@ -100,6 +100,16 @@ describe('own renovation demands', () => {
     expect(ui.modal?.title).toBe('请先登录')
   })
 
+  it('asks a resident who never signed in to sign in, without asking the server', async () => {
+    store = installFakeStorage({})
+    const { wrapper } = await open()
+    expect(http.requests).toHaveLength(0)
+    expect(wrapper.find('[data-test="demands-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('请先登录')
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    expect(ui.modal?.title).toBe('请先登录')
+  })
+
   it('asks for a sign-in when closing meets an ended session, and keeps the list', async () => {
     http.on('POST /api/customer/renov/demands/31/close', { statusCode: 401, data: { code: 401 } })
     const { cards } = await open()
