@@ -12,11 +12,11 @@ import type { HouseType } from './renov'
 import { usePictures } from './usePictures'
 
 const BACK_DELAY_MS = 800
+const BOARD = '/pkg/renov/index'
 const PICTURE_LEFT_BEHIND = '有图片上传失败，请点击重试或删除'
 
 /** Publishing waited for the pictures and one of them did not make it: nothing was sent. */
 class PictureLeftBehind extends Error {}
-const BOARD = '/pkg/renov/index'
 const stored = (key: string): string => {
   const value = getStorage(key)
   return typeof value === 'string' ? value : ''
@@ -90,7 +90,8 @@ export function usePublish() {
   }
 
   // One demand per form: every retry carries the same key, so a retry after a lost answer gets the
-  // demand the first attempt made instead of a second one. An ended session gets the sign-in from the
+  // demand the first attempt made instead of a second one, even when the form was changed meanwhile
+  // (the first attempt may hold the demand already). An ended session gets the sign-in from the
   // intent; a refusal has been told by the request client; the form keeps its content either way.
   const sending = useIntent(
     async (key: string) => {
