@@ -221,6 +221,15 @@ describe('a new feedback', () => {
     else expect(nav.calls).toEqual(['navigateBack 1'])
   })
 
+  it('asks once when back is pressed again while the question shows', async () => {
+    const { wrapper, ctx } = await openForm()
+    await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
+    expect(pageTookBack(ctx)).toBe(true)
+    expect(pageTookBack(ctx)).toBe(true)
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+  })
+
   it('leaves an untouched form without asking', async () => {
     const { wrapper, ctx } = await openForm()
     expect(pageTookBack(ctx)).toBe(false)

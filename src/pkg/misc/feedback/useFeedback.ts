@@ -335,10 +335,17 @@ export function useFeedback() {
   /** A new feedback with text or pictures is not thrown away without asking. */
   const formTouched = computed(() => view.value === 'new' && (!isBlank(feedbackContent.value) || feedbackImages.value.length > 0))
 
-  async function confirmDiscard(): Promise<boolean> {
-    if (!formTouched.value) return true
-    const { confirm } = await showModal({ title: DISCARD_QUESTION, content: '写下的内容和添加的图片不会保留', confirmText: '放弃', cancelText: '继续编辑' })
-    return confirm
+  let asking: Promise<boolean> | null = null
+
+  /** One question at a time: a second back while it shows waits for the same answer. */
+  function confirmDiscard(): Promise<boolean> {
+    if (!formTouched.value) return Promise.resolve(true)
+    asking ??= showModal({ title: DISCARD_QUESTION, content: '写下的内容和添加的图片不会保留', confirmText: '放弃', cancelText: '继续编辑' })
+      .then(({ confirm }) => confirm, () => false)
+      .finally(() => {
+        asking = null
+      })
+    return asking
   }
 
   /** The form's own back control: to the list, once the resident agrees to drop what was written. */
@@ -349,6 +356,7 @@ export function useFeedback() {
   // The title bar's and the browser's back leave the page; a written form asks first.
   onBackPress(() => {
     if (!formTouched.value) return false
+    if (asking) return true
     void confirmDiscard().then((leave) => {
       if (leave && formTouched.value) void navigateBackOr(PROFILE_TAB)
     })
