@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import { joinUrl, splitUrl } from './query'
 import type { PageStack } from './stack'
 import { ENTRY_PATH } from './routes'
+import { backPressTaken } from './backPress'
 
 /** The address a page stands at: "#/pages/order-detail/order-detail?orderId=12". */
 export function pageHash(pages: PageStack): string {
@@ -62,7 +63,9 @@ export function bindBrowserHistory(pages: PageStack, win: Window = window): () =
     const state = event.state as Marked
     if (guarded && state?.velmora === 'base') {
       guarded = false
-      if (pages.stack.length > 1) pages.navigateBack().catch(() => sync())
+      // A page that takes the back stays, and its entry goes back on the history.
+      if (backPressTaken(pages)) sync()
+      else if (pages.stack.length > 1) pages.navigateBack().catch(() => sync())
       else sync()
       return
     }
