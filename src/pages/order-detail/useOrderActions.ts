@@ -112,7 +112,7 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
   async function onCancel() {
     const order = page.order.value
     if (!order || busy.value) return
-    const road = cancelRoad(order)
+    const road = cancelRoad(order, payment.depositFen.value)
     if (road.kind === 'refused') await showModal({ title: road.title, content: road.content, showCancel: false })
     else if (road.kind === 'door-fee') openDoorFeeModal('arrived')
     else await cancelBy(road)
