@@ -296,6 +296,13 @@ describe('a refused cancel request, answered', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-test="pay-popup"]').filter((p) => p.isVisible())).toHaveLength(popups)
   })
+
+  it('offers no payment in the choice when the build takes none online', async () => {
+    pay.uninstall()
+    pay = installFakePayment('none')
+    await open(order(7, { final_price: 300, ...refused }))
+    expect(ui.modal).toMatchObject({ confirmText: '继续取消订单', cancelText: '取消' })
+  })
 })
 
 describe('an action without a clear answer', () => {

@@ -200,7 +200,8 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
   /** Asked above code 2, the order now in service: go on cancelling, or, once the balance is due (code 7), pay. */
   async function showRejectChoice(code: number) {
     choiceShownThisShow = true
-    const payDue = code === PAYABLE_AT.final
+    // Offered only where the balance can be paid here and now.
+    const payDue = code === PAYABLE_AT.final && payment.payable
     const { confirm } = await showModal({
       title: '取消申请未通过',
       content: '师傅暂未同意本次取消申请，请先与师傅协商，协商成功点击继续取消订单，如协商不成功，请联系平台客服沟通协商，由平台介入处理本次订单事宜。',
