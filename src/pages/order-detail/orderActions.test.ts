@@ -29,6 +29,7 @@ afterEach(() => {
   store.uninstall()
   ui.uninstall()
   pay.uninstall()
+  vi.unstubAllEnvs()
   vi.useRealTimers()
 })
 
@@ -187,6 +188,16 @@ describe('payment', () => {
     const button = wrapper.find('[data-test="pay-deposit"]')
     expect(button.text()).toBe('💳 支付上门费 ¥30（暂不支持在线支付）')
     expect(button.attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('marks the payment as simulated in a development build (%s): %s', async (dev, marked) => {
+    vi.stubEnv('DEV', dev)
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    expect(wrapper.find('.pay-simulated').exists()).toBe(marked)
   })
 
   it('counts in the heading only the coupons that can be chosen, listing the others with their reason', async () => {
