@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, signIn, test, topPage } from './fixtures'
 
 const detail = (id: number) => `/pages/order-detail/order-detail?orderId=${id}`
 
@@ -142,4 +142,16 @@ test.describe('paying on a build without any payment setting', () => {
     await page.waitForTimeout(500)
     expect(await logged(page, '/api/customer/orders/5007/hk-pay')).toHaveLength(1)
   })
+})
+
+test('a door fee whose answer is lost reads as paid once the order, loaded again, shows it', async ({ page }) => {
+  await loseAnswers(page, '/api/customer/orders/5023/pay-door-fee')
+  await openApp(page, detail(5023))
+  const dialog = page.locator('[data-test="door-fee-dialog"]')
+  await dialog.locator('[data-test="door-fee-input"]').fill('30')
+  await dialog.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.locator('.van-toast', { hasText: '上门费已支付，订单已取消' })).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(statusName(page)).toHaveText('已取消')
+  expect(await logged(page, '/api/customer/orders/5023/pay-door-fee')).toHaveLength(1)
 })
