@@ -1,4 +1,5 @@
 import { ROUTES, TAB_BAR } from '../src/shell/routes'
+import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, signIn, test, topPage } from './fixtures'
 
 // Pages that step away at once when nobody is signed in.
@@ -146,4 +147,55 @@ test('an address typed into the same tab opens that page alone', async ({ page }
     (window as unknown as { __velmoraShell: typeof import('../src/shell') }).__velmoraShell.getCurrentPages().map((p) => p.route),
   )
   expect(stack).toEqual(['/pkg/misc/rules/rules'])
+})
+
+test.describe('back with something open over the page', () => {
+  const OPENERS: [what: string, open: (page: Page) => Promise<void>, shown: (page: Page) => Locator][] = [
+    ['a dialog', (page) => topPage(page).getByRole('button', { name: '退出登录' }).click(), (page) => page.locator('.van-dialog')],
+    ['a pop-up', (page) => topPage(page).locator('.header-names').click(), (page) => page.locator('[data-test="profile-pop"]')],
+  ]
+  for (const [what, open, shown] of OPENERS) {
+    test(`closes ${what} and keeps the page, then goes from the tab to home`, async ({ page }) => {
+      await signIn(page)
+      await openApp(page)
+      await page.getByRole('tab', { name: '我的' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/profile')
+      await open(page)
+      await expect(shown(page)).toBeVisible()
+      await page.goBack()
+      await expect(shown(page)).toBeHidden()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/profile')
+      // Still signed in: the dialog was closed, not answered.
+      await expect(topPage(page).getByRole('button', { name: '退出登录' })).toBeVisible()
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    })
+  }
+})
+
+test('back from the order tab lands on home, and back on home leaves the app', async ({ page }) => {
+  await signIn(page)
+  await openApp(page)
+  await page.getByRole('tab', { name: '订单' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order-list/order-list')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test("the order tab's sign-in prompt goes when another address opens", async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('tab', { name: '订单' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('登录后才能查看您的订单')
+  await page.evaluate(() => {
+    window.location.hash = '#/pkg/register/register'
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/register/register')
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  // Closed with its page, not declined: the register page stays in front.
+  await page.waitForTimeout(500)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/register/register')
 })
