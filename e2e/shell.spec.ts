@@ -199,3 +199,43 @@ test("the order tab's sign-in prompt goes when another address opens", async ({ 
   await page.waitForTimeout(500)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/register/register')
 })
+
+test.describe('polling while the app is in the background', () => {
+  // As the phone does when the app goes to the background and comes back.
+  async function sendToBackground(page: Page, hidden: boolean): Promise<void> {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+  }
+  async function askedPaths(page: Page): Promise<string[]> {
+    const reply = await page.request.get('/__mock/requests')
+    return ((await reply.json()) as { requests: { path: string }[] }).requests.map((r) => r.path)
+  }
+
+  test('the order detail asks nothing while hidden, and refreshes once at once when shown again', async ({ page }) => {
+    test.setTimeout(45_000)
+    const ORDER = '/api/customer/orders/5019'
+    const POSITION = `${ORDER}/worker-location`
+    await signIn(page)
+    await openApp(page, '/pages/order-detail/order-detail?orderId=5019')
+    await expect(topPage(page).locator('[data-test="tracking-box"]')).toContainText('管家正在赶往现场')
+    // Both polls have run at least once.
+    await expect.poll(async () => (await askedPaths(page)).filter((p) => p === POSITION).length).toBeGreaterThan(0)
+
+    await sendToBackground(page, true)
+    const before = (await askedPaths(page)).length
+    await page.waitForTimeout(12_000)
+    expect((await askedPaths(page)).length).toBe(before)
+
+    await sendToBackground(page, false)
+    const since = async () => (await askedPaths(page)).slice(before)
+    await expect.poll(since, { timeout: 2000 }).toEqual(expect.arrayContaining([ORDER, POSITION]))
+    // One refresh at once, not a round per period missed; the next comes a period later.
+    await page.waitForTimeout(2000)
+    const shown = await since()
+    expect(shown.filter((p) => p === ORDER)).toHaveLength(1)
+    expect(shown.filter((p) => p !== ORDER && p !== POSITION)).toEqual([])
+  })
+})
