@@ -239,3 +239,12 @@ test.describe('polling while the app is in the background', () => {
     expect(shown.filter((p) => p !== ORDER && p !== POSITION)).toEqual([])
   })
 })
+
+test('a page opened from a dialog goes back to the page beneath it', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('tab', { name: '订单' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order-list/order-list')
+})

@@ -65,8 +65,10 @@ export function bindBrowserHistory(pages: PageStack, win: Window = window): () =
 
   function onPop(event: PopStateEvent) {
     if (swallowPop) {
+      // Back to the base entry we asked for; the stack may have grown again since (a dialog
+      // answered by opening a page), in which case a new guard goes up.
       swallowPop = false
-      win.history.replaceState(BASE, '', pageHash(pages))
+      sync()
       return
     }
     const state = event.state as Marked
