@@ -43,6 +43,9 @@ export function bindBrowserHistory(pages: PageStack, win: Window = window): () =
   }
 
   function sync() {
+    // A step back of our own is still under way: its arrival syncs again. Pushing now would
+    // put the guard below where that step lands, and the next step back would leave the app.
+    if (swallowPop) return
     const hash = pageHash(pages)
     const deep = backStaysIn()
     if (deep && !guarded) {
