@@ -71,6 +71,20 @@ describe('opening and closing', () => {
     expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('true')
   })
 
+  it('ticks and unticks the agreement from anywhere on its line, the documents and the tick itself apart', async () => {
+    await open()
+    const line = wrapper.find('[data-test="agreement-line"]')
+    const ticked = () => wrapper.find('.van-checkbox').attributes('aria-checked')
+    await line.findAll('span').find((s) => s.text() === '我已阅读并同意')!.trigger('click')
+    expect(ticked()).toBe('true')
+    await line.trigger('click')
+    expect(ticked()).toBe('false')
+    await wrapper.find('.van-checkbox').trigger('click')
+    expect(ticked()).toBe('true')
+    await tapButton('《隐私政策》')
+    expect(ticked()).toBe('true')
+  })
+
   it('closes on a tap on the mask', async () => {
     await open()
     await wrapper.find('.van-overlay').trigger('click')

@@ -185,6 +185,16 @@ describe('the profile tab', () => {
     expect(wrapper.findComponent({ name: 'ProfilePopup' }).props('show')).toBe(false)
   })
 
+  it("names the avatar by the customer's name in the header and both pop-ups", async () => {
+    const { wrapper } = await open(signedIn())
+    await wrapper.find('.header-avatar').trigger('click')
+    await wrapper.find('.header-names').trigger('click')
+    await flushPromises()
+    const alts = [wrapper.find('.header-avatar img').element, ...document.querySelectorAll('[data-test="avatar-pop"] img, [data-test="profile-pop"] img')]
+      .map((img) => img.getAttribute('alt'))
+    expect(alts).toEqual(['王女士', '王女士', '王女士'])
+  })
+
   it('shows unset rows and a letter avatar for a sparse customer', async () => {
     const { wrapper } = await open(signedIn({ customer_user: { id: 5, nickname: '小明', gender: '1' } }))
     await wrapper.find('.header-avatar').trigger('click')

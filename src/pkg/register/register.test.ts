@@ -231,4 +231,18 @@ describe('the registration and reset pages', () => {
     await flushPromises()
     expect(screen.nav.calls).toEqual(['navigateTo /pkg/misc/user-agreement/user-agreement', 'navigateTo /pkg/misc/privacy-policy/privacy-policy'])
   })
+
+  it('ticks and unticks the agreement from anywhere on its line, the documents and the tick itself apart', async () => {
+    const { wrapper } = await mountScreen(Register, '/pkg/register/register')
+    const line = wrapper.find('[data-test="agreement-line"]')
+    const ticked = () => wrapper.find('[role="checkbox"]').attributes('aria-checked')
+    await line.findAll('span').find((s) => s.text() === '我已阅读并同意')!.trigger('click')
+    expect(ticked()).toBe('true')
+    await line.trigger('click')
+    expect(ticked()).toBe('false')
+    await wrapper.find('[role="checkbox"]').trigger('click')
+    expect(ticked()).toBe('true')
+    await wrapper.find('.account-doc').trigger('click')
+    expect(ticked()).toBe('true')
+  })
 })
