@@ -66,6 +66,11 @@ function quiet(page: Page) {
   page.on('requestfailed', done)
   return async () => {
     await expect.poll(() => open === 0 && Date.now() - since > 300, { timeout: 10_000, intervals: [100] }).toBe(true)
+    // A dialog fading in or out (one that closed with the page before, say) is read once it stands still.
+    const moving = () => page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity))
+    await expect.poll(moving, { timeout: 5_000, intervals: [100] }).toBe(false)
+    await page.waitForTimeout(400)
+    await expect.poll(moving, { timeout: 5_000, intervals: [100] }).toBe(false)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   }
 }

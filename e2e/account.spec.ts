@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, test, topPage } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
@@ -78,4 +78,52 @@ test('a resident reads the user agreement from the sign-in screen and comes back
   await expect(agreement).toContainText('版本 v1.0.0 · 更新于 2026-08-31')
   await agreement.getByRole('button', { name: '返回' }).last().click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+})
+
+test('a registration whose answer was lost reads as done, and the account is made once', async ({ page }) => {
+  await loseAnswers(page, '/api/customer/register')
+  await openApp(page, '/pages/login/login')
+  await topPage(page).getByRole('button', { name: '立即注册' }).click()
+  await fillAccountForm(page, NEW_PHONE, 'velmora-new')
+  await topPage(page).getByRole('checkbox', { name: '同意协议' }).click()
+  await topPage(page).getByRole('button', { name: '立即注册' }).click()
+
+  await expect(toast(page, '注册成功')).toBeVisible()
+  await expect(toast(page, '验证码错误或已过期')).toHaveCount(0)
+  const profile = topPage(page)
+  await expect(profile).toHaveAttribute('data-route', '/pages/profile/profile')
+  await expect(profile.locator('.header-phone')).toHaveText('137****0123')
+  const log = await page.request.get('/__mock/requests?path=/api/customer/register')
+  expect(((await log.json()) as { requests: unknown[] }).requests).toHaveLength(1)
+})
+
+test('the signed-out header leads to the sign-in beside a stored record that names nobody', async ({ page }) => {
+  await page.addInitScript(() => {
+    const put = (key: string, v: unknown) => localStorage.setItem(key, JSON.stringify({ v }))
+    put('customer_token', 'mock-token-left-over')
+    put('customer_user', { phone: '13800138000' })
+    put('login_at', Date.now())
+  })
+  await openApp(page, '/pages/profile/profile')
+  await topPage(page).locator('[data-test="signed-out"]').click()
+  await page.locator('.van-dialog', { hasText: '请先登录' }).getByRole('button', { name: '去登录' }).click()
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', '/pages/login/login')
+  await login.getByRole('button', { name: '密码登录' }).click()
+  await login.getByPlaceholder('手机号').fill('13800138000')
+  await login.getByPlaceholder('密码').fill('velmora2024')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+
+  const profile = topPage(page)
+  await expect(profile).toHaveAttribute('data-route', '/pages/profile/profile')
+  await expect(profile.locator('.header-nickname')).toHaveText('王女士')
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('customer_user') ?? '{}') as { v?: { id?: unknown } }).v?.id)).toBeTruthy()
+})
+
+test('the permission entry in a browser says where permissions are turned on', async ({ page }) => {
+  await openApp(page, '/pages/profile/profile')
+  await topPage(page).getByText('权限设置与诊断').click()
+  await page.locator('.van-action-sheet').getByText('去系统设置开启权限').click()
+  await expect(toast(page, '请在手机系统设置中开启权限')).toBeVisible()
 })

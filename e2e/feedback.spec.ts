@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, loseAnswers, NEIGHBOUR, openApp, signIn, test, topPage } from './fixtures'
 
 const FEEDBACK = '/pkg/misc/feedback/feedback'
 const DETAIL = '/pkg/misc/feedback-detail/feedback-detail'
@@ -72,3 +72,89 @@ test('a resident reads a conversation on the feedback detail, customer service o
   await expect(rows.last()).toHaveClass(/from-service/)
   await expect(rows.last()).toContainText('24小时内给您答复')
 })
+
+test('text typed in one conversation stays with it and never shows in another', async ({ page }) => {
+  await signIn(page)
+  await page.request.post('/__mock/feedback/reply', { data: { sessionId: 9, content: '时段已开放', status: 'processing' } })
+  await openApp(page, FEEDBACK)
+  const screen = topPage(page)
+  const box = screen.locator('[data-test="chat-input"]')
+  await screen.locator('[data-test="session"]', { hasText: '投诉反馈' }).click()
+  await box.fill('师傅明天几点到？')
+  await screen.locator('[data-test="view-back"]').click()
+
+  await screen.locator('[data-test="session"]', { hasText: '意见建议' }).click()
+  await expect(screen.locator('[data-test="view-title"]')).toHaveText('意见建议')
+  await expect(box).toHaveValue('')
+  await screen.locator('[data-test="view-back"]').click()
+
+  await screen.locator('[data-test="session"]', { hasText: '投诉反馈' }).click()
+  await expect(box).toHaveValue('师傅明天几点到？')
+})
+
+test('a feedback whose answer was lost is sent again and made once', async ({ page }) => {
+  await signIn(page)
+  await loseAnswers(page, '/api/customer/feedback')
+  await openApp(page, FEEDBACK)
+  const screen = topPage(page)
+  await expect(screen.locator('[data-test="session"]')).toHaveCount(2)
+  await screen.locator('[data-test="new-feedback"]').click()
+  await screen.locator('[data-test="feedback-content"] textarea').fill(COMPLAINT)
+  await screen.locator('[data-test="submit-feedback"]').click()
+  await expect(page.locator('.van-toast', { hasText: '提交失败' })).toBeVisible()
+
+  await screen.locator('[data-test="submit-feedback"]').click()
+  await expect(page.locator('.van-toast', { hasText: '已提交' })).toBeVisible()
+  await expect(screen.locator('[data-test="session"]')).toHaveCount(3)
+  const log = await page.request.get('/__mock/requests?path=/api/customer/feedback')
+  const posts = ((await log.json()) as { requests: { method: string; headers: Record<string, string> }[] }).requests.filter((r) => r.method === 'POST')
+  expect(posts).toHaveLength(2)
+  expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key'])
+})
+
+test('a written feedback asks before the title bar’s or the browser’s back throws it away', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, '/pages/profile/profile')
+  await topPage(page).getByText('意见与投诉').click()
+  const screen = topPage(page)
+  await expect(screen).toHaveAttribute('data-route', FEEDBACK)
+  await screen.locator('[data-test="new-feedback"]').click()
+  await screen.locator('[data-test="feedback-content"] textarea').fill(COMPLAINT)
+  const question = page.locator('.van-dialog', { hasText: '放弃编辑？' })
+
+  await page.goBack()
+  await expect(question).toBeVisible()
+  await question.getByRole('button', { name: '继续编辑' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', FEEDBACK)
+  await expect(screen.locator('[data-test="feedback-content"] textarea')).toHaveValue(COMPLAINT)
+
+  await screen.locator('.title-bar').getByRole('button', { name: '返回' }).click()
+  await expect(question).toBeVisible()
+  await question.getByRole('button', { name: '放弃' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/profile')
+})
+
+test('another resident’s conversation opened by a link says it is not theirs', async ({ page }) => {
+  await signIn(page, NEIGHBOUR)
+  await openApp(page, `${DETAIL}?id=12`)
+  const note = topPage(page).locator('[data-test="detail-failed"]')
+  await expect(note).toHaveText('无权查看该反馈')
+  await expect(note.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+})
+
+// The list is asked for twice as the page first opens.
+for (const [name, path, times, route, open] of [
+  ['the conversation list', '/api/customer/feedback/sessions', 2, FEEDBACK, null],
+  ['a conversation', '/api/customer/feedback/sessions/12', 1, FEEDBACK, '投诉反馈'],
+  ['the feedback detail', '/api/customer/feedback/sessions/12', 1, `${DETAIL}?id=12`, null],
+] as const) {
+  test(`${name} that failed to load offers to load again`, async ({ page }) => {
+    await signIn(page)
+    await page.request.post('/__mock/fail', { data: { path, kind: 'html', status: 502, times } })
+    await openApp(page, route)
+    const screen = topPage(page)
+    if (open) await screen.locator('[data-test="session"]', { hasText: open }).click()
+    await screen.getByRole('button', { name: '重新加载' }).click()
+    await expect(screen.locator('[data-test="session"], [data-test="message"]').first()).toBeVisible()
+  })
+}

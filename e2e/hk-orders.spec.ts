@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, signIn, test, topPage } from './fixtures'
 
 const HK_ORDERS = '/pages/hk-orders/hk-orders'
 
@@ -21,8 +21,8 @@ test("a resident agrees to a housekeeper's quote and pays another order through 
   const quoted = orders.locator('[data-order="5011"]')
   await expect(quoted.locator('[data-test="hk-status"]')).toHaveText('施工中')
   await quoted.getByRole('button', { name: '同意报价 ¥300' }).click()
-  await page.locator('.van-dialog', { hasText: 'Confirm and start?' }).getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, 'Confirmed')).toBeVisible()
+  await page.locator('.van-dialog', { hasText: '确认后管家将按此价格开始服务' }).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '已确认')).toBeVisible()
   await expect(quoted.locator('[data-test="hk-status"]')).toHaveText('待施工')
 
   const bill = orders.locator('[data-order="5007"]')
@@ -47,4 +47,44 @@ test('a payment meant for WeChat fails clearly in the browser and leaves the ord
   await bill.getByRole('button', { name: '立即支付 ¥40' }).click()
   await expect(toast(page, '当前环境不支持微信支付，请在微信中打开')).toBeVisible()
   await expect(bill.locator('[data-test="hk-status"]')).toHaveText('待支付')
+})
+
+async function posted(page: Page, path: string): Promise<number> {
+  const reply = await page.request.get(`/__mock/requests?path=${path}`)
+  return ((await reply.json()) as { requests: { method: string }[] }).requests.filter((r) => r.method === 'POST').length
+}
+
+test.describe('one payment per tap run', () => {
+  test.use({ hasTouch: true })
+
+  test('a triple tap on "立即支付" creates one payment and confirms it once', async ({ page }) => {
+    await signIn(page)
+    await openApp(page, HK_ORDERS)
+    const bill = topPage(page).locator('[data-order="5007"]')
+    const button = bill.getByRole('button', { name: '立即支付 ¥40' })
+    // Where it stands once the page has settled.
+    await button.click({ trial: true })
+    const box = (await button.boundingBox())!
+    for (let i = 0; i < 3; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await page.waitForTimeout(100)
+    }
+    await expect(bill.locator('[data-test="hk-status"]')).toHaveText('已完成')
+    await page.waitForTimeout(500)
+    expect(await posted(page, '/api/payment/create')).toBe(1)
+    expect(await posted(page, '/api/payment/mock-confirm')).toBe(1)
+    await expect(toast(page, '订单当前不可支付')).toHaveCount(0)
+  })
+})
+
+test('a confirmation whose answer is lost shows the order paid without leaving the page', async ({ page }) => {
+  await signIn(page)
+  await loseAnswers(page, '/api/payment/mock-confirm')
+  await openApp(page, HK_ORDERS)
+  const bill = topPage(page).locator('[data-order="5007"]')
+  await bill.getByRole('button', { name: '立即支付 ¥40' }).click()
+  await expect(bill.locator('[data-test="hk-status"]')).toHaveText('已完成')
+  await expect(bill.locator('[data-test="pay"]')).toHaveCount(0)
+  await expect(toast(page, '支付成功')).toBeVisible()
+  expect(await posted(page, '/api/payment/mock-confirm')).toBe(1)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, signIn, test, topPage } from './fixtures'
 
 const LIST = '/pkg/butler-list/butler-list'
 const DETAIL = '/pkg/butler-detail/butler-detail'
@@ -72,3 +72,52 @@ test('a resident finds a housekeeper nearby, makes her the favourite and orders 
   await expect(newest.locator('.hk-badge')).toHaveText('管家')
   await expect(newest).toContainText('3号楼2单元1502')
 })
+
+test('a one-tap order whose answer was lost is sent again, made once and told as placed', async ({ page }) => {
+  await signIn(page)
+  await loseAnswers(page, '/api/housekeeper/orders/customer')
+  await openApp(page, LIST)
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('customer_token') ?? '{}') as { v?: string }).v)
+  const hkOrders = async () => {
+    const reply = await page.request.get('/api/housekeeper/my-orders', { headers: { Authorization: `Bearer ${token}` } })
+    return ((await reply.json()) as { data: { description?: string }[] }).data.filter((o) => o.description === '一键下单').length
+  }
+  const before = await hkOrders()
+  const list = topPage(page)
+  const first = list.locator('[data-test="butler-card"]').first()
+  await expect(first).toContainText('王秀英')
+  const order = async () => {
+    await first.locator('[data-test="elder-order"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '家政保洁' }).click()
+    await page.locator('.van-dialog', { hasText: '确认一键下单' }).getByRole('button', { name: '确定' }).click()
+  }
+  await order()
+  await expect(toast(page, '网络错误，请重试')).toBeVisible()
+  await order()
+  const done = page.locator('.van-dialog', { hasText: '下单成功' })
+  await expect(done).toContainText('管家将尽快联系您')
+  expect(await hkOrders()).toBe(before + 1)
+})
+
+for (const [screen, route, path] of [
+  ['the nearby list', LIST, '/api/housekeeper/nearby'],
+  ['the housekeeper detail', `${DETAIL}?butlerId=301`, '/api/housekeeper/detail/301'],
+] as const) {
+  test(`${screen} says its load failed and finds the housekeeper on 重新加载`, async ({ page }) => {
+    let failing = true
+    await page.route(
+      (url) => url.pathname === path,
+      (r) => (failing ? r.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }) : r.fallback()),
+    )
+    await openApp(page, route)
+    const top = topPage(page)
+    await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(top).not.toContainText('暂无管家')
+    await expect(top).not.toContainText('0位管家')
+    await expect(top.locator('[data-test="elder-order"], [data-test="one-key"], [data-test="open-form"]')).toHaveCount(0)
+    failing = false
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(top.locator('[data-test="load-failed"]')).toHaveCount(0)
+    await expect(top).toContainText('王秀英')
+  })
+}

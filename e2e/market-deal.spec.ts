@@ -74,13 +74,11 @@ test('two neighbours deal over an offer; a report is sent and the buyer cannot e
   const reports = (await (await buyer.request.get('/__mock/requests?path=/api/customer/market/report')).json()) as { requests: { body: unknown }[] }
   expect(reports.requests.map((r) => r.body)).toEqual([{ board: 'idle', postId: Number(id), reason: '诈骗', detail: '' }])
 
-  // Editing someone else's post is refused by the backend, and the page says so.
+  // A link to edit someone else's post is refused before any form opens.
   await openAlone(buyer, `/pages/market-home/idle-publish?id=${id}`)
-  await expect(topPage(buyer).locator('[data-test="f-price"]')).toHaveValue('200')
-  await topPage(buyer).locator('[data-test="f-price"]').fill('1')
-  await topPage(buyer).locator('[data-test="submit"]').click()
-  await dialog(buyer).getByRole('button', { name: '确认发布' }).click()
-  await expect(toast(buyer, '只能修改自己发布的帖子')).toBeVisible()
+  await expect(topPage(buyer).locator('[data-test="detail-refused"]')).toHaveText('只能编辑自己发布的帖子')
+  await expect(topPage(buyer).locator('[data-test="f-price"]')).toHaveCount(0)
+  await expect(topPage(buyer).locator('[data-test="submit"]')).toHaveCount(0)
 
   // The seller accepts the offer in the own posts.
   await openAlone(seller, MARKET_TAB)

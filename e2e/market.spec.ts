@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, signIn, test, topPage } from './fixtures'
 
 const MARKET_TAB = '/pages/market-home/market-home'
 const LIST = '/pages/market-home/idle-list'
@@ -135,4 +135,105 @@ test('a resident publishes an item with two pictures, one slow, finds it and edi
   expect(Object.keys(saved.body)[0]).toBe('board')
   expect(saved.body).toMatchObject({ board: 'idle', price: '150', images, district: '雁塔区', street: '曲江街道' })
   await expect(topPage(page)).toHaveAttribute('data-route', MARKET_TAB)
+})
+
+test('a resident in 北京 finds its districts in the item list and in the publishing form', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, MARKET_TAB)
+  const tab = topPage(page)
+  await tab.locator('[data-test="city-chip"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/city-select/city-select')
+  await topPage(page).locator('[data-test="city"]').filter({ has: page.locator('.city-name', { hasText: /^北京$/ }) }).click()
+  await expect(tab.locator('[data-test="city-chip"]')).toContainText('北京')
+
+  await tab.locator('[data-test="idle-entry"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+  await topPage(page).locator('[data-test="region-chip"]').click()
+  await expect(page.locator('.van-toast', { hasText: '当前城市暂无区县数据' })).toHaveCount(0)
+  await expect(sheetTag(page, '东城区')).toBeVisible()
+  await sheetTag(page, '朝阳区').click()
+  await page.locator('[data-test="tab-street"]').click()
+  await page.locator('[data-test="region-confirm"]').click()
+  await expect(topPage(page).locator('[data-test="region-chip"]')).toContainText('朝阳区')
+  expect((await logged(page, '/api/customer/market/idles')).at(-1)!.query).toMatchObject({ city: '北京', district: '朝阳区' })
+
+  await topPage(page).locator('[data-test="publish"]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/market-home/idle-publish')
+  await choose(page, 'f-district', '海淀区')
+  // No street table for the capital: the street is typed.
+  await expect(form.locator('[data-test="f-street-text"]')).toBeEnabled()
+  await expect(form.locator('[data-test="f-street-text"]')).toHaveAttribute('placeholder', '该区暂无街道下拉，可手动填写详细地址')
+})
+
+test('a post whose answer was lost is made once: the retry says 发布成功', async ({ page }) => {
+  await signIn(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('user_city', JSON.stringify({ v: '西安' }))
+    localStorage.setItem('user_province', JSON.stringify({ v: '陕西省' }))
+  })
+  await openApp(page, LIST)
+  await topPage(page).locator('[data-test="publish"]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/market-home/idle-publish')
+  await form.locator('[data-test="f-title"]').fill('落地台灯 暖光')
+  await choose(page, 'f-category', '家具家居')
+  await choose(page, 'f-condition', '九成新')
+  await form.locator('[data-test="price-free"]').click()
+  await form.locator('[data-test="f-location"]').fill('芙蓉新天地 南门')
+  await choose(page, 'f-district', '雁塔区')
+  await form.locator('[data-test="f-description"]').fill('搬家带不走，免费送。')
+
+  await loseAnswers(page, '/api/customer/market/idles')
+  const publish = async () => {
+    await form.locator('[data-test="submit"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认发布' }).click()
+  }
+  await publish()
+  await expect(page.locator('.van-toast', { hasText: '网络异常' })).toBeVisible()
+  await expect(form.locator('[data-test="f-title"]')).toHaveValue('落地台灯 暖光')
+  await publish()
+  await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+
+  const sent = (await logged(page, '/api/customer/market/idles')).filter((r) => r.method === 'POST')
+  expect(sent).toHaveLength(2)
+  const made = await page.request.get('/api/customer/market/idles?page=1&pageSize=50&city=西安&keyword=落地台灯').then((r) => r.json())
+  expect(made.data.list).toHaveLength(1)
+  await expect(cards(page).filter({ hasText: '落地台灯' })).toHaveCount(1)
+})
+
+for (const [screen, route, path] of [
+  ['the market tab', MARKET_TAB, '/api/customer/market/home'],
+  ['the own posts', '/pages/market-home/my-posts', '/api/customer/market/my-hall'],
+  ['the item list', LIST, '/api/customer/market/idles'],
+  ['the item detail', '/pages/market-home/idle-detail?id=1', '/api/customer/market/idles/1'],
+] as const) {
+  test(`${screen} says a failed load with 重新加载 and loads again from it`, async ({ page }) => {
+    await signIn(page)
+    await page.request.post('/__mock/fail', { data: { path, method: 'GET', kind: 'html' } })
+    await openApp(page, route)
+    const failed = topPage(page).getByRole('alert')
+    await expect(failed).toContainText('加载失败')
+    await expect(topPage(page).getByText(/还没有发布过|暂无闲置物品/)).toHaveCount(0)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toHaveCount(0)
+  })
+}
+
+test('the publishing form refuses a file that is not a picture, and one over 10 MB, before sending it', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, '/pages/market-home/idle-publish')
+  const form = topPage(page)
+  for (const [file, says] of [
+    [{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }, '仅支持图片文件'],
+    [{ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20 * 1024 * 1024) }, '图片不能超过10MB'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="add-picture"]').click()
+    await (await chooser).setFiles(file)
+    await expect(page.locator('.van-toast', { hasText: says })).toBeVisible()
+  }
+  await expect(form.locator('[data-test="picture"]')).toHaveCount(0)
+  expect(await logged(page, '/api/customer/market/upload-image')).toEqual([])
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, signIn, test, topPage } from './fixtures'
 
 const detail = (id: number) => `/pages/order-detail/order-detail?orderId=${id}`
 
@@ -84,4 +84,74 @@ test('cancelling after the worker arrived asks for the door fee', async ({ page 
   await expect(statusName(page)).toHaveText('已取消')
   await expect(dialog).toBeHidden()
   expect((await logged(page, '/api/customer/orders/5018/cancel')).map((r) => r.body)).toEqual([{ reason: '用户取消（已到达）', doorFee: 30 }])
+})
+
+// The browser tests' build has no payment setting: what a production build does.
+test.describe('paying on a build without any payment setting', () => {
+  test.use({ hasTouch: true })
+
+  for (const [name, id, control, amount, thanks, status, type] of [
+    ['a worker balance at code 7', 5105, '确认完成并支付', '¥268.5', '服务完成', '已完成', 'final'],
+    ['a door fee at code 12', 5111, '💳 支付上门费 ¥20', '¥20', '上门费已支付', '待接单', 'deposit'],
+  ] as const) {
+  test(`pays ${name}: the trade, then its confirmation, and the new status`, async ({ page }) => {
+    await openApp(page, detail(id))
+    const screen = topPage(page)
+    await screen.getByRole('button', { name: control }).click()
+    const popup = page.locator('[data-test="pay-popup"]')
+    await expect(popup.locator('[data-test="pay-amount"]')).toHaveText(amount)
+    // A production build marks nothing as simulated.
+    await expect(popup.getByText('模拟支付')).toHaveCount(0)
+    await popup.locator('[data-test="confirm-pay"]').click()
+    await expect(page.locator('[data-test="pay-success"]').getByText(thanks)).toBeVisible()
+    const [trade] = await logged(page, `/api/customer/orders/${id}/pay`)
+    expect(trade?.body).toMatchObject({ type })
+    const confirms = await logged(page, `/api/customer/orders/${id}/pay/confirm`)
+    expect(confirms.map((r) => (r.body as { transactionId: string }).transactionId)).toEqual([expect.stringMatching(/^mock_txn_\d+$/)])
+    await expect(statusName(page)).toHaveText(status, { timeout: 12_000 })
+  })
+  }
+
+  /** Three finger taps on the spot where the button first stood, ~100 ms apart, whatever shows there meanwhile. */
+  async function tripleTap(page: Page, button: ReturnType<Page['locator']>) {
+    // Where it stands once the pop-up has settled.
+    await button.click({ trial: true })
+    const box = (await button.boundingBox())!
+    for (let i = 0; i < 3; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await page.waitForTimeout(100)
+    }
+  }
+
+  test('a triple tap on "确认支付" pays a worker order once', async ({ page }) => {
+    await openApp(page, detail(5009))
+    await topPage(page).getByRole('button', { name: '确认完成并支付' }).click()
+    await tripleTap(page, page.locator('[data-test="confirm-pay"]'))
+    await expect(page.locator('[data-test="pay-success"]').getByText('服务完成')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await logged(page, '/api/customer/orders/5009/pay')).toHaveLength(1)
+    expect(await logged(page, '/api/customer/orders/5009/pay/confirm')).toHaveLength(1)
+    await expect(page.locator('.van-toast', { hasText: '订单状态已变更' })).toHaveCount(0)
+  })
+
+  test('a triple tap on "确认支付" pays a housekeeper order once', async ({ page }) => {
+    await openApp(page, detail(5007))
+    await topPage(page).locator('[data-test="hk-pay"]').first().click()
+    await tripleTap(page, page.locator('[data-test="confirm-pay"]'))
+    await expect(page.locator('[data-test="pay-success"]')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await logged(page, '/api/customer/orders/5007/hk-pay')).toHaveLength(1)
+  })
+})
+
+test('a door fee whose answer is lost reads as paid once the order, loaded again, shows it', async ({ page }) => {
+  await loseAnswers(page, '/api/customer/orders/5023/pay-door-fee')
+  await openApp(page, detail(5023))
+  const dialog = page.locator('[data-test="door-fee-dialog"]')
+  await dialog.locator('[data-test="door-fee-input"]').fill('30')
+  await dialog.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.locator('.van-toast', { hasText: '上门费已支付，订单已取消' })).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(statusName(page)).toHaveText('已取消')
+  expect(await logged(page, '/api/customer/orders/5023/pay-door-fee')).toHaveLength(1)
 })

@@ -1,4 +1,5 @@
 import { ROUTES, TAB_BAR } from '../src/shell/routes'
+import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, signIn, test, topPage } from './fixtures'
 
 // Pages that step away at once when nobody is signed in.
@@ -146,4 +147,104 @@ test('an address typed into the same tab opens that page alone', async ({ page }
     (window as unknown as { __velmoraShell: typeof import('../src/shell') }).__velmoraShell.getCurrentPages().map((p) => p.route),
   )
   expect(stack).toEqual(['/pkg/misc/rules/rules'])
+})
+
+test.describe('back with something open over the page', () => {
+  const OPENERS: [what: string, open: (page: Page) => Promise<void>, shown: (page: Page) => Locator][] = [
+    ['a dialog', (page) => topPage(page).getByRole('button', { name: '退出登录' }).click(), (page) => page.locator('.van-dialog')],
+    ['a pop-up', (page) => topPage(page).locator('.header-names').click(), (page) => page.locator('[data-test="profile-pop"]')],
+  ]
+  for (const [what, open, shown] of OPENERS) {
+    test(`closes ${what} and keeps the page, then goes from the tab to home`, async ({ page }) => {
+      await signIn(page)
+      await openApp(page)
+      await page.getByRole('tab', { name: '我的' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/profile')
+      await open(page)
+      await expect(shown(page)).toBeVisible()
+      await page.goBack()
+      await expect(shown(page)).toBeHidden()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/profile/profile')
+      // Still signed in: the dialog was closed, not answered.
+      await expect(topPage(page).getByRole('button', { name: '退出登录' })).toBeVisible()
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    })
+  }
+})
+
+test('back from the order tab lands on home, and back on home leaves the app', async ({ page }) => {
+  await signIn(page)
+  await openApp(page)
+  await page.getByRole('tab', { name: '订单' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order-list/order-list')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test("the order tab's sign-in prompt goes when another address opens", async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('tab', { name: '订单' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('登录后才能查看您的订单')
+  await page.evaluate(() => {
+    window.location.hash = '#/pkg/register/register'
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/register/register')
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  // Closed with its page, not declined: the register page stays in front.
+  await page.waitForTimeout(500)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/register/register')
+})
+
+test.describe('polling while the app is in the background', () => {
+  // As the phone does when the app goes to the background and comes back.
+  async function sendToBackground(page: Page, hidden: boolean): Promise<void> {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+  }
+  async function askedPaths(page: Page): Promise<string[]> {
+    const reply = await page.request.get('/__mock/requests')
+    return ((await reply.json()) as { requests: { path: string }[] }).requests.map((r) => r.path)
+  }
+
+  test('the order detail asks nothing while hidden, and refreshes once at once when shown again', async ({ page }) => {
+    test.setTimeout(45_000)
+    const ORDER = '/api/customer/orders/5019'
+    const POSITION = `${ORDER}/worker-location`
+    await signIn(page)
+    await openApp(page, '/pages/order-detail/order-detail?orderId=5019')
+    await expect(topPage(page).locator('[data-test="tracking-box"]')).toContainText('管家正在赶往现场')
+    // Both polls have run at least once.
+    await expect.poll(async () => (await askedPaths(page)).filter((p) => p === POSITION).length).toBeGreaterThan(0)
+
+    await sendToBackground(page, true)
+    const before = (await askedPaths(page)).length
+    await page.waitForTimeout(12_000)
+    expect((await askedPaths(page)).length).toBe(before)
+
+    await sendToBackground(page, false)
+    const since = async () => (await askedPaths(page)).slice(before)
+    await expect.poll(since, { timeout: 2000 }).toEqual(expect.arrayContaining([ORDER, POSITION]))
+    // One refresh at once, not a round per period missed; the next comes a period later.
+    await page.waitForTimeout(2000)
+    const shown = await since()
+    expect(shown.filter((p) => p === ORDER)).toHaveLength(1)
+    expect(shown.filter((p) => p !== ORDER && p !== POSITION)).toEqual([])
+  })
+})
+
+test('a page opened from a dialog goes back to the page beneath it', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('tab', { name: '订单' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order-list/order-list')
 })

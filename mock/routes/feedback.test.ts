@@ -57,6 +57,15 @@ describe('feedback conversations', () => {
     ])
   })
 
+  it.each([
+    ['GET', '/api/customer/feedback/sessions/12', { code: 403, message: '无权查看该反馈' }],
+    ['POST', '/api/customer/feedback/sessions/12/messages', { code: 403, message: '无权查看该反馈' }],
+    ['GET', '/api/customer/feedback/sessions/999', { code: 404, message: '会话不存在' }],
+  ])('tells another resident’s conversation from none: %s %s', async (method, path, refusal) => {
+    const neighbour = await mock.signIn({ phone: '13700137000', password: 'linju2024' })
+    expect((await call(path, { method, token: neighbour, json: method === 'POST' ? { content: '你好' } : undefined })).body).toMatchObject(refusal)
+  })
+
   it('adds a message and answers with the whole list; a closed conversation takes none', async () => {
     const tk = await token()
     const sent = await call<{ data: { messages: Message[] } }>('/api/customer/feedback/sessions/12/messages', { method: 'POST', token: tk, json: { content: '好的，等您消息', images: [] } })

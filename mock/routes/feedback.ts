@@ -43,6 +43,12 @@ function ownSession(c: Context<MockEnv>, customerId: number): FeedbackSessionSee
   return dataOf(c).feedback.sessions.find((session) => String(session.id) === c.req.param('id') && session.customer_id === customerId)
 }
 
+/** The refusal for a conversation that is not the caller's: another resident's is told apart. */
+function noSession(c: Context<MockEnv>) {
+  const known = dataOf(c).feedback.sessions.some((session) => String(session.id) === c.req.param('id'))
+  return known ? refuse(c, 403, '无权查看该反馈') : refuse(c, 404, '会话不存在')
+}
+
 /** What a new message or feedback may carry: the text and pictures, or the refusal's message. */
 function contentOf(body: Record<string, unknown>, maxImages: number): { content: string; images: string[] } | string {
   const content = textOf(body.content)
@@ -93,7 +99,7 @@ export function registerFeedbackRoutes(app: Hono<MockEnv>): void {
     const customer = signedInCustomer(c)
     if (!customer) return unauthorized(c)
     const session = ownSession(c, customer.id)
-    if (!session) return refuse(c, 404, '会话不存在')
+    if (!session) return noSession(c)
     // Both readings of this reply are met: the conversation in the payload and in its own `data`.
     const conversation = { session: sessionView(session), messages: session.messages }
     return ok(c, { ...conversation, data: conversation })
@@ -103,7 +109,7 @@ export function registerFeedbackRoutes(app: Hono<MockEnv>): void {
     const customer = signedInCustomer(c)
     if (!customer) return unauthorized(c)
     const session = ownSession(c, customer.id)
-    if (!session) return refuse(c, 404, '会话不存在')
+    if (!session) return noSession(c)
     if (session.status === 'closed') return refuse(c, 400, '会话已结束')
     const sent = contentOf(await bodyOf(c), Number.POSITIVE_INFINITY)
     if (typeof sent === 'string') return refuse(c, 400, sent)

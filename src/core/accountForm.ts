@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack, onUnload, reLaunch, redirectTo } from '@
 import { showToast } from '@/platform/ui'
 import { post, payloadOf, type ApiEnvelope } from './request'
 import { LOGIN_PAGE, saveSignIn } from './session'
+import { IDEMPOTENCY_HEADER, useIntent } from './intent'
 import { isRecord } from './serverData'
 import { AGREEMENT_MESSAGE, CODE_LENGTH, isPhone, payloadRefusal, readSignIn, showDevCode, testCodeOf, useCountdown } from './signIn'
 
@@ -81,6 +82,34 @@ export function useAccountForm(page: AccountPage) {
   const { countdown, start: startCountdown } = useCountdown()
   let sending = false
   let successTimer: ReturnType<typeof setTimeout> | undefined
+  type AccountBody = { phone: string; code: string; password: string }
+  let lastBody: AccountBody | null = null
+  let recovered: ApiEnvelope | null = null
+
+  /**
+   * Whether a registration whose answer was lost made the account: the typed number and
+   * password sign in once it did, and that sign-in is the answer the page goes on with.
+   */
+  async function findRegistered(body: AccountBody): Promise<void> {
+    try {
+      recovered = await post('/login-password', { phone: body.phone, password: body.password }, { silent: true })
+    } catch {
+      recovered = null
+    }
+  }
+
+  // One key per registration as typed: a retry after a lost answer gets the account it made.
+  const registration = useIntent((key: string, body: AccountBody) => post('/register', body, { headers: { [IDEMPOTENCY_HEADER]: key } }), {
+    reload: () => (lastBody ? findRegistered(lastBody) : undefined),
+  })
+
+  async function send(body: AccountBody): Promise<ApiEnvelope | null> {
+    if (page === 'reset') return post('/reset-password', body).catch(() => null)
+    if (JSON.stringify(body) !== JSON.stringify(lastBody)) registration.reset()
+    lastBody = body
+    recovered = null
+    return (await registration.run(body)) ?? recovered
+  }
 
   // Leaving first cancels the move, so it never replaces the page the customer went on to.
   onUnload(() => clearTimeout(successTimer))
@@ -125,15 +154,10 @@ export function useAccountForm(page: AccountPage) {
       return
     }
     submitting.value = true
-    let envelope: ApiEnvelope
-    try {
-      envelope = await post(page === 'register' ? '/register' : '/reset-password', { phone: fields.phone, code: fields.code, password: fields.password })
-    } catch {
-      // The request client has shown why.
-      return
-    } finally {
-      submitting.value = false
-    }
+    const envelope = await send({ phone: fields.phone, code: fields.code, password: fields.password })
+    submitting.value = false
+    // The request client has shown why.
+    if (!envelope) return
     const outcome = page === 'register' ? finishRegistration(envelope, fields.phone) : finishReset(envelope)
     if (outcome.kind === 'refused') {
       showToast({ title: outcome.message })

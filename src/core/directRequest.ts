@@ -8,8 +8,11 @@ import { isRecord } from './serverData'
 /** What came of a request sent straight to the server origin. */
 export type DirectReply<T = unknown> =
   | { kind: 'ok'; envelope: ApiEnvelope<T> }
-  /** `unclear`: the reply was not the server's envelope (an HTML gateway page), so whether it took is unknown. */
-  | { kind: 'refused'; message: string; unclear: boolean }
+  /**
+   * `unclear`: the reply was not the server's envelope (an HTML gateway page), so whether it took is unknown.
+   * `code`: the envelope's code, null without one; `status`: the HTTP status.
+   */
+  | { kind: 'refused'; message: string; unclear: boolean; code: number | null; status: number }
   | { kind: 'no-reply'; failure: HttpFailure }
 
 export interface DirectRequest {
@@ -66,9 +69,12 @@ export async function directRequest<T = unknown>(req: DirectRequest): Promise<Di
   const body: unknown = res.data
   // Only the number 0 is success; an HTML error page or the text "0" is not.
   if (isRecord(body) && body.code === 0) return { kind: 'ok', envelope: body as unknown as ApiEnvelope<T> }
+  const code = isRecord(body) && typeof body.code === 'number' ? body.code : null
   return {
     kind: 'refused',
     message: isRecord(body) && typeof body.message === 'string' ? body.message : '',
-    unclear: !(isRecord(body) && typeof body.code === 'number'),
+    unclear: code === null,
+    code,
+    status: res.statusCode,
   }
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
-import { HK_ORDER_PATH, nearestFirst, oneTapId, oneTapOrder, sameId } from './housekeeper'
+import { HK_ORDER_PATH, nearestFirst, oneTapId, useOneTapOrder, sameId } from './housekeeper'
 
 describe('the nearby list', () => {
   it('sorts nearest first, a missing or zero distance as 0, equal distances in the server order', () => {
@@ -60,12 +60,14 @@ describe('one-tap ordering', () => {
     { id: 6, name: '家政保洁' },
   ]
   const confirmContent = (name: string) => `为你提交「${name}」订单，自动读取注册手机号？`
+  let oneTapOrder: ReturnType<typeof useOneTapOrder>['oneTapOrder']
   const order = (housekeeperId: unknown = '301', list = categories) => oneTapOrder({ housekeeperId, categories: list, confirmContent })
 
   beforeEach(() => {
     store = installFakeStorage({ customer_token: 'tk-1', customer_user: { id: 1001, phone: '13800138000' }, login_at: Date.now() })
     ui = installFakeUi()
     http = installFakeHttp()
+    oneTapOrder = useOneTapOrder().oneTapOrder
   })
   afterEach(() => {
     store.uninstall()
@@ -91,7 +93,7 @@ describe('one-tap ordering', () => {
     expect(ui.modals[0]).toMatchObject({ title: '确认一键下单', content: '为你提交「家政保洁」订单，自动读取注册手机号？' })
     const sent = http.last(HK_ORDER_PATH)!
     expect(sent.json).toEqual({ housekeeperId: 301, serviceName: '家政保洁', description: '一键下单' })
-    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk-1' })
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk-1', 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(ui.modals[1]).toEqual({ title: '下单成功', content: '管家将尽快联系您', confirmText: '确定', cancelText: '取消', showCancel: false })
     expect(ui.loading).toBeNull()
   })
@@ -138,6 +140,38 @@ describe('one-tap ordering', () => {
     if (confirm !== undefined) ui.answerModal(confirm)
     await done
     expect(http.requests).toEqual([])
+  })
+
+  const keys = () => http.requests.filter((r) => r.url.includes(HK_ORDER_PATH)).map((r) => r.headers['Idempotency-Key'])
+
+  it('retries the same order under the same key after a lost answer, and takes a new one for another service or once placed', async () => {
+    http.on(`POST ${HK_ORDER_PATH}`, 'network', 'network', { data: { code: 0, data: { id: 9 } } })
+    const tap = async (service: number) => {
+      const done = order()
+      await chooseAndConfirm(service)
+      await done
+    }
+    await tap(1)
+    expect(ui.toast?.title).toBe('网络错误，请重试')
+    expect(ui.loading).toBeNull()
+    await tap(1)
+    await tap(1)
+    expect(ui.modals.at(-1)).toMatchObject({ title: '下单成功' })
+    await tap(1)
+    await tap(0)
+    const [first, second, third, afterSuccess, other] = keys()
+    expect([second, third]).toEqual([first, first])
+    expect(new Set([first, afterSuccess, other]).size).toBe(3)
+  })
+
+  it('ends the session and offers the sign-in when the server answers 401', async () => {
+    http.on(`POST ${HK_ORDER_PATH}`, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const done = order()
+    await chooseAndConfirm()
+    await done
+    expect(store.raw.has('customer_token')).toBe(false)
+    expect(ui.modal?.title).toBe('请先登录')
+    expect(keys()).toHaveLength(1)
   })
 
   it('opens one sheet for a second tap while the first order runs', async () => {

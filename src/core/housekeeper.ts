@@ -1,5 +1,9 @@
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui'
 import { bearerToken, directRequest, type DirectReply } from './directRequest'
+import { removeStorage } from '@/platform/storage'
+import { IDEMPOTENCY_HEADER, sessionEnded, useIntent } from './intent'
+import { ApiError, SESSION_EXPIRED_MESSAGE } from './request'
+import { TOKEN_KEY, USER_KEY } from './sessionKeys'
 import type { CategoryChoice } from './categoryCache'
 import { requireLogin } from './session'
 import { isRecord } from './serverData'
@@ -22,8 +26,6 @@ export const ORDER_FAILED_TOAST = '下单失败'
 export const NO_CATEGORIES_TOAST = '服务加载中，请稍后'
 /** While the page has not found its housekeeper, no order may go out for id 0. */
 export const NO_BUTLER_TOAST = '管家信息加载中，请稍后'
-/** The page's lookup has ended without a housekeeper: waiting will not help. */
-export const BUTLER_NOT_FOUND_TOAST = '未能获取管家信息，请返回重试'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -88,20 +90,75 @@ export interface QuickOrderBody {
   description: string
 }
 
-/** Creates a housekeeper order. The token is read by the caller at the moment its flow names. */
-export function postHkOrder(body: OneTapOrderBody | QuickOrderBody, authorization = bearerToken()): Promise<DirectReply> {
+/** Sends a housekeeper order. The token is read by the caller at the moment its flow names. */
+export function postHkOrder(body: OneTapOrderBody | QuickOrderBody, authorization: string, key: string): Promise<DirectReply> {
   return directRequest({
     path: HK_ORDER_PATH,
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
+    headers: { 'Content-Type': 'application/json', Authorization: authorization, [IDEMPOTENCY_HEADER]: key },
     data: body,
   })
 }
 
-/** The toast of a failed housekeeper order; "" when it went through. */
-export function hkOrderFailure(reply: DirectReply): string {
-  if (reply.kind === 'ok') return ''
-  return reply.kind === 'no-reply' ? NETWORK_ERROR_TOAST : reply.message || ORDER_FAILED_TOAST
+/** A failed reply as the request client would reject it; a 401 ends the session as it does there. */
+function rejectionOf(reply: Exclude<DirectReply, { kind: 'ok' }>): unknown {
+  if (reply.kind === 'no-reply') return reply.failure
+  if (reply.status === 401) {
+    // As the request client does: the token and the customer record go, "login_at" stays.
+    removeStorage(TOKEN_KEY)
+    removeStorage(USER_KEY)
+    return new ApiError(SESSION_EXPIRED_MESSAGE, 401)
+  }
+  return new ApiError(reply.message || ORDER_FAILED_TOAST, undefined, reply.unclear)
+}
+
+/** Places a housekeeper order under one key; rejects as the request client would. */
+export async function placeHkOrder(body: OneTapOrderBody | QuickOrderBody, authorization: string, key: string): Promise<void> {
+  const reply = await postHkOrder(body, authorization, key)
+  if (reply.kind !== 'ok') throw rejectionOf(reply)
+}
+
+/** The toast of a failed housekeeper order; "" for an ended session, whose sign-in prompt says it. */
+export function hkOrderFailure(failure: unknown): string {
+  if (sessionEnded(failure)) return ''
+  return failure instanceof ApiError ? failure.message || ORDER_FAILED_TOAST : NETWORK_ERROR_TOAST
+}
+
+/**
+ * Housekeeper orders of one screen: taps while one is out do nothing, and a retry of the same
+ * order carries the same key, so a retry after a lost answer is answered with the order the
+ * first attempt made. A changed order is a new intent with a new key.
+ */
+export function useHkOrder(options: { onAnswer?: () => void } = {}) {
+  let lastBody = ''
+  const intent = useIntent(
+    async (key: string, body: OneTapOrderBody | QuickOrderBody, authorization: string) => {
+      try {
+        await placeHkOrder(body, authorization, key)
+      } finally {
+        // Before anything is told: the sign-in prompt or the toast must not sit under a mask.
+        options.onAnswer?.()
+      }
+      return true
+    },
+    {
+      onFailure: (failure) => {
+        const toast = hkOrderFailure(failure)
+        if (toast) showToast({ title: toast })
+      },
+    },
+  )
+
+  /** True once the order is placed; false when it failed (and was told) or another is out. */
+  async function place(body: OneTapOrderBody | QuickOrderBody, authorization: string): Promise<boolean> {
+    if (intent.running.value) return false
+    const print = JSON.stringify(body)
+    if (print !== lastBody) intent.reset()
+    lastBody = print
+    return (await intent.run(body, authorization)) === true
+  }
+
+  return { running: intent.running, place }
 }
 
 /** The housekeeper id as a one-tap order sends it; null while it names no housekeeper. */
@@ -115,41 +172,42 @@ export interface OneTapOrder {
   categories: readonly CategoryChoice[]
   /** The confirmation's words for the chosen service. */
   confirmContent: (serviceName: string) => string
-  /** What to say while the id names no housekeeper; NO_BUTLER_TOAST unless told. */
-  noButlerToast?: string
 }
 
-let oneTapRunning = false
-
 /** One-tap ordering for elderly customers: a service name, a confirmation, one request. */
-export async function oneTapOrder(order: OneTapOrder): Promise<void> {
-  if (oneTapRunning || !requireLogin()) return
-  const id = oneTapId(order.housekeeperId)
-  if (id === null) {
-    showToast({ title: order.noButlerToast ?? NO_BUTLER_TOAST })
-    return
+export function useOneTapOrder() {
+  const orders = useHkOrder({ onAnswer: hideLoading })
+  // From the tap to the result: the sheet and the confirmation count as part of the one intent.
+  let busy = false
+
+  async function oneTapOrder(order: OneTapOrder): Promise<void> {
+    if (busy || !requireLogin()) return
+    const id = oneTapId(order.housekeeperId)
+    if (id === null) {
+      showToast({ title: NO_BUTLER_TOAST })
+      return
+    }
+    const authorization = bearerToken()
+    const names = order.categories.map((c) => c.name)
+    if (names.length === 0) {
+      showToast({ title: NO_CATEGORIES_TOAST })
+      return
+    }
+    busy = true
+    try {
+      const choice = await showActionSheet({ itemList: names })
+      if (choice.cancel) return
+      const serviceName = names[choice.tapIndex]
+      if (serviceName === undefined) return
+      const { confirm } = await showModal({ title: '确认一键下单', content: order.confirmContent(serviceName) })
+      if (!confirm) return
+      showLoading({ title: '提交中...', mask: true })
+      const placed = await orders.place({ housekeeperId: id, serviceName, description: '一键下单' }, authorization)
+      if (placed) void showModal({ title: '下单成功', content: '管家将尽快联系您', showCancel: false })
+    } finally {
+      busy = false
+    }
   }
-  const authorization = bearerToken()
-  const names = order.categories.map((c) => c.name)
-  if (names.length === 0) {
-    showToast({ title: NO_CATEGORIES_TOAST })
-    return
-  }
-  oneTapRunning = true
-  try {
-    const choice = await showActionSheet({ itemList: names })
-    if (choice.cancel) return
-    const serviceName = names[choice.tapIndex]
-    if (serviceName === undefined) return
-    const { confirm } = await showModal({ title: '确认一键下单', content: order.confirmContent(serviceName) })
-    if (!confirm) return
-    showLoading({ title: '提交中...', mask: true })
-    const reply = await postHkOrder({ housekeeperId: id, serviceName, description: '一键下单' }, authorization)
-    hideLoading()
-    const failure = hkOrderFailure(reply)
-    if (failure) showToast({ title: failure })
-    else void showModal({ title: '下单成功', content: '管家将尽快联系您', showCancel: false })
-  } finally {
-    oneTapRunning = false
-  }
+
+  return { oneTapOrder }
 }

@@ -105,6 +105,7 @@ describe('guides', () => {
       openActionSheet: nothing,
       closeActionSheet: nothing,
       previewImage: nothing,
+      closePreview: nothing,
     }
     setUiDriver(brokenUi)
     await expect(ensureCameraPermissionWithGuide()).resolves.toBe(false)

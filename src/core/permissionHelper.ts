@@ -347,14 +347,15 @@ function startScreen(bridge: AndroidBridge | null, action: string, data?: () => 
   }
 }
 
-export function openAppSettings(): void {
+/** Opens the app's system settings; false where there are none to open (a browser). */
+export function openAppSettings(): boolean {
   if (isHarmonyOS()) {
     void showModal({ ...HARMONY_SETTINGS_DIALOG, showCancel: false }).catch(() => undefined)
-    return
+    return true
   }
   const bridge = getAndroidBridge()
   const opened = startScreen(bridge, ANDROID_ACTIONS.APPLICATION_DETAILS_SETTINGS, () => `package:${bridge?.packageName}`)
-  if (!opened) startScreen(bridge, ANDROID_ACTIONS.SETTINGS)
+  return opened || startScreen(bridge, ANDROID_ACTIONS.SETTINGS)
 }
 
 const PRIVACY_PHRASES = ['privacy', 'scope is not declared', 'not authorized']

@@ -76,6 +76,11 @@ describe('hasFreshSession', () => {
     expect(hasFreshSession()).toBe(fresh)
     expect(getStorage('customer_token')).toBe('tk')
   })
+
+  it('is false with a fresh sign-in time but no token', () => {
+    store = installFakeStorage({ login_at: NOW })
+    expect(hasFreshSession()).toBe(false)
+  })
 })
 
 describe('a stored token that cannot be sent', () => {

@@ -120,11 +120,16 @@ export function requireLogin(callback?: () => void): boolean {
     callback?.()
     return true
   }
+  offerSignIn()
+  return false
+}
+
+/** The sign-in modal of `requireLogin`, whatever the stored session says; "去登录" opens the sign-in screen. */
+export function offerSignIn(): void {
   void showModal({ title: '请先登录', content: '登录后才能使用此功能', confirmText: '去登录' }).then(({ confirm }) => {
     if (!confirm) return
     navigateTo(LOGIN_PAGE).catch((err: unknown) => console.warn('[requireLogin]', err))
   })
-  return false
 }
 
 export async function smsLogin(phone: string, code: string): Promise<SignInResult> {

@@ -9,7 +9,7 @@ export interface FakePayment {
   uninstall(): void
 }
 
-export function installFakePayment(channel: PaymentChannel = 'simulated'): FakePayment {
+export function installFakePayment(channel: PaymentChannel = 'confirm'): FakePayment {
   let failing = false
   const trades: TradePayment[] = []
   setPaymentDriver({

@@ -1,8 +1,12 @@
 // Fake: installFakePayment() in ./payment.fake.ts
 import { platformFailure } from './failure'
 
-/** The channels this build can pay through: the simulated one, or none. */
-export type PaymentChannel = 'simulated' | 'none'
+/**
+ * How this build settles an order's trade: `confirm` hands the trade straight back to the server
+ * for confirmation (no channel in between, no money moves); `none` takes no payment online.
+ * A real channel plugs in here as a driver of its own.
+ */
+export type PaymentChannel = 'confirm' | 'none'
 
 export interface TradePayment {
   /** The trade number the server created for this payment. */
@@ -12,7 +16,7 @@ export interface TradePayment {
 }
 
 export interface PaymentReceipt {
-  /** The channel's transaction id, sent with the confirmation. */
+  /** The transaction id sent with the confirmation. */
   transactionId: string
 }
 
@@ -22,15 +26,15 @@ export interface PaymentDriver {
 }
 
 function channelOfBuild(): PaymentChannel {
-  return import.meta.env.VITE_PAYMENT_CHANNEL === 'simulated' ? 'simulated' : 'none'
+  return import.meta.env.VITE_PAYMENT_CHANNEL === 'none' ? 'none' : 'confirm'
 }
 
 function browserDriver(channel: PaymentChannel): PaymentDriver {
   return {
     channel,
     pay() {
-      // No money moves: the id only tells the server which simulated payment this was.
-      if (channel === 'simulated') return Promise.resolve({ transactionId: `mock_txn_${Date.now()}` })
+      // Whether such a confirmation settles an order is the backend's call; the id proves no money.
+      if (channel === 'confirm') return Promise.resolve({ transactionId: `mock_txn_${Date.now()}` })
       return Promise.reject(platformFailure('requestPayment', 'no payment channel'))
     },
   }
@@ -44,6 +48,11 @@ export function setPaymentDriver(next: PaymentDriver | null): void {
 
 export function paymentChannel(): PaymentChannel {
   return driver.channel
+}
+
+/** Whether this build takes payments online at all; without, the pay controls say so before a tap. */
+export function canPayOnline(): boolean {
+  return driver.channel !== 'none'
 }
 
 /** Pays one trade; rejects with a PlatformFailure when there is no channel or it refuses. */

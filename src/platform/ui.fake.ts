@@ -13,6 +13,10 @@ export interface FakeUi {
   readonly loading: ResolvedLoading | null
   /** The modal waiting for an answer. */
   readonly modal: ResolvedModal | null
+  /** Whether an action sheet is open. */
+  readonly sheetOpen: boolean
+  /** The picture viewer on screen. */
+  readonly preview: { urls: string[]; index: number } | null
   /** Taps a button of the open modal; throws when none is open. */
   answerModal(confirm: boolean): void
   /** Taps an item of the open sheet, or dismisses it with -1; throws when none is open. */
@@ -29,6 +33,7 @@ export function installFakeUi(): FakeUi {
   let loading: ResolvedLoading | null = null
   let modal: { shown: ResolvedModal; answer: (confirm: boolean) => void } | null = null
   let sheet: ((index: number) => void) | null = null
+  let preview: { urls: string[]; index: number } | null = null
 
   setUiDriver({
     showToast(next) {
@@ -48,7 +53,11 @@ export function installFakeUi(): FakeUi {
       sheet = answer
     },
     closeActionSheet: () => void (sheet = null),
-    previewImage: (urls, index) => void previews.push({ urls, index }),
+    previewImage(urls, index) {
+      preview = { urls, index }
+      previews.push(preview)
+    },
+    closePreview: () => void (preview = null),
   })
 
   return {
@@ -64,6 +73,12 @@ export function installFakeUi(): FakeUi {
     },
     get modal() {
       return modal?.shown ?? null
+    },
+    get sheetOpen() {
+      return sheet !== null
+    },
+    get preview() {
+      return preview
     },
     answerModal(confirm) {
       if (!modal) throw new Error('no modal is open')

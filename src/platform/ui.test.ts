@@ -1,6 +1,20 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { hideLoading, nameVantOverlays, setUiDriver, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, inject, nextTick, provide, ref } from 'vue'
+import {
+  dismissLayersOf,
+  dismissTopLayerOf,
+  hasLayerOf,
+  hideLoading,
+  nameVantOverlays,
+  previewImage,
+  setLayerOwner,
+  setUiDriver,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  tieVantPopups,
+} from './ui'
 import { installFakeUi } from './ui.fake'
 
 // These run against Vant itself, drawing into happy-dom's body.
@@ -101,7 +115,7 @@ describe('with the fake', () => {
     const noop = () => undefined
     setUiDriver({
       showToast: noop, hideToast: noop, showLoading: noop, hideLoading: noop, closeModal: noop,
-      openActionSheet: noop, closeActionSheet: noop, previewImage: noop,
+      openActionSheet: noop, closeActionSheet: noop, previewImage: noop, closePreview: noop,
       openModal: () => {
         throw new Error('no window')
       },
@@ -141,5 +155,112 @@ describe('the overlay beneath a popup', () => {
     expect(overlay.attributes('aria-label') ?? null).toBe(name)
     expect(overlay.attributes('role') ?? null).toBe(closes ? 'button' : null)
     wrapper.unmount()
+  })
+})
+
+describe('what is open over a page', () => {
+  const PAGE = { page: 'detail' }
+  const OTHER = { page: 'home' }
+  let ui: ReturnType<typeof installFakeUi>
+  beforeEach(() => {
+    ui = installFakeUi()
+    setLayerOwner(() => PAGE)
+  })
+  afterEach(() => {
+    setLayerOwner(null)
+    ui.uninstall()
+  })
+
+  it.each([
+    ['a modal', () => showModal({ content: 'a' }), () => ui.modal, { confirm: false, cancel: true }],
+    ['an action sheet', () => showActionSheet({ itemList: ['a'] }), () => ui.sheetOpen || null, { cancel: true, tapIndex: -1 }],
+    ['the picture viewer', () => previewImage({ urls: ['a.png'] }), () => ui.preview, undefined],
+  ])('%s belongs to the page in front as it opens, and goes with that page only', async (_, open, shown, dismissed) => {
+    const answer = open()
+    expect(hasLayerOf(PAGE)).toBe(true)
+    dismissLayersOf(OTHER)
+    expect(shown()).not.toBeNull()
+    dismissLayersOf(PAGE)
+    expect(shown()).toBeNull()
+    expect(hasLayerOf(PAGE)).toBe(false)
+    expect(await answer).toEqual(dismissed)
+  })
+
+  it('is nothing once answered, so back has nothing to close', () => {
+    void showModal({ content: 'a' })
+    ui.answerModal(true)
+    expect(hasLayerOf(PAGE)).toBe(false)
+    expect(dismissTopLayerOf(PAGE)).toBe(false)
+  })
+
+  it('closes the newest first, one per step', async () => {
+    const modal = showModal({ content: 'a' })
+    previewImage({ urls: ['a.png'] })
+    expect(dismissTopLayerOf(PAGE)).toBe(true)
+    expect(ui.preview).toBeNull()
+    expect(ui.modal).not.toBeNull()
+    expect(dismissTopLayerOf(PAGE)).toBe(true)
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('a pop-up drawn inside a page', () => {
+  const PAGE_KEY = Symbol('page')
+  const PAGE = { page: 'detail' }
+
+  beforeAll(() => tieVantPopups(() => inject(PAGE_KEY, null)))
+
+  // The page holds the pop-up's state; `listens` is false for a holder that ignores being asked to close.
+  async function drawPopup(listens: boolean) {
+    const { mount } = await import('@vue/test-utils')
+    const { Popup } = await import('vant')
+    const show = ref(true)
+    const overlayTaps = ref(0)
+    const Page = defineComponent({
+      setup() {
+        provide(PAGE_KEY, PAGE)
+        return () =>
+          h(
+            Popup,
+            {
+              show: show.value,
+              teleport: null as never,
+              onClickOverlay: () => overlayTaps.value++,
+              'onUpdate:show': (v: boolean) => {
+                if (listens) show.value = v
+              },
+            },
+            () => h('p', { class: 'in-popup' }, '内容'),
+          )
+      },
+    })
+    const wrapper = mount(Page, { attachTo: document.body })
+    await settle()
+    const drawn = () => (wrapper.find('.van-popup').element as HTMLElement | undefined)?.style.display !== 'none'
+    return { wrapper, show, overlayTaps, drawn }
+  }
+
+  it.each([
+    ['closes it', true],
+    ['ignores it', false],
+  ])('goes when dismissed, and comes back at the next opening, whether its holder %s', async (_, listens) => {
+    const popup = await drawPopup(listens)
+    expect(popup.drawn()).toBe(true)
+    expect(hasLayerOf(PAGE)).toBe(true)
+    expect(dismissTopLayerOf(PAGE)).toBe(true)
+    await settle()
+    expect(popup.drawn()).toBe(false)
+    expect(popup.overlayTaps.value).toBe(1)
+    expect(popup.show.value).toBe(!listens)
+    expect(hasLayerOf(PAGE)).toBe(false)
+
+    popup.show.value = false
+    await settle()
+    popup.show.value = true
+    await settle()
+    expect(popup.drawn()).toBe(true)
+    expect(hasLayerOf(PAGE)).toBe(true)
+    popup.wrapper.unmount()
+    expect(hasLayerOf(PAGE)).toBe(false)
   })
 })

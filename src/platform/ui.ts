@@ -1,5 +1,5 @@
 // Fake: installFakeUi() in ./ui.fake.ts
-import { createApp, getCurrentInstance, h, ref, type Component } from 'vue'
+import { createApp, getCurrentInstance, h, onScopeDispose, ref, shallowReactive, watch, type Component, type SetupContext } from 'vue'
 import { Popup, allowMultipleToast, showLoadingToast, showToast as showVantToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 
@@ -66,7 +66,9 @@ export interface UiDriver {
   /** Shows the sheet; `answer` gets the tapped index, or -1 when dismissed. */
   openActionSheet(items: string[], answer: (index: number) => void): void
   closeActionSheet(): void
-  previewImage(urls: string[], index: number): void
+  /** Shows the picture viewer; `closed` is called once it has closed, however. */
+  previewImage(urls: string[], index: number, closed: () => void): void
+  closePreview(): void
 }
 
 /**
@@ -87,6 +89,101 @@ export function nameVantOverlays(): void {
   }
 }
 
+/**
+ * Something drawn over a page until dismissed: a dialog, a sheet, a pop-up or the picture viewer.
+ * Each belongs to a page (its owner, told by the app), which dismisses it when it hides or unloads.
+ */
+interface Layer {
+  owner: unknown
+  dismiss(): void
+}
+
+// Oldest first.
+const layers = shallowReactive<Layer[]>([])
+let ownerInFront: () => unknown = () => null
+
+function addLayer(owner: unknown, dismiss: () => void): Layer {
+  const layer = { owner, dismiss }
+  layers.push(layer)
+  return layer
+}
+
+function removeLayer(layer: Layer | undefined): void {
+  const at = layer ? layers.indexOf(layer) : -1
+  if (at >= 0) layers.splice(at, 1)
+}
+
+/** Tells which page owns a dialog, sheet or picture viewer opened by a call: the page in front as it opens. */
+export function setLayerOwner(inFront: (() => unknown) | null): void {
+  ownerInFront = inFront ?? (() => null)
+}
+
+/** True while `owner` has something open over it (reactive). */
+export function hasLayerOf(owner: unknown): boolean {
+  return layers.some((layer) => layer.owner === owner)
+}
+
+/** Dismisses the newest thing open over `owner`; false when nothing is. */
+export function dismissTopLayerOf(owner: unknown): boolean {
+  let at = layers.length - 1
+  while (at >= 0 && layers[at].owner !== owner) at -= 1
+  if (at < 0) return false
+  const layer = layers[at]
+  removeLayer(layer)
+  layer.dismiss()
+  return true
+}
+
+/** Dismisses everything open over `owner`, newest first. */
+export function dismissLayersOf(owner: unknown): void {
+  while (dismissTopLayerOf(owner));
+}
+
+type PopupSetup = (props: Record<string, unknown>, ctx: SetupContext) => unknown
+
+/**
+ * Ties every Vant popup drawn inside a page (and the sheets, pickers and menus built on it) to
+ * that page: `ownerOf` is called in the popup's setup and names the page, or null outside one.
+ * Dismissing it does what a tap on its overlay does and asks its holder to close it; it is hidden
+ * whether or not the holder does, until the holder closes and opens it again.
+ */
+export function tieVantPopups(ownerOf: () => unknown): void {
+  const popup = Popup as unknown as { setup: PopupSetup & { tied?: true } }
+  if (popup.setup.tied) return
+  const setup = popup.setup
+  const tied: PopupSetup & { tied?: true } = (props, ctx) => {
+    const owner = ownerOf()
+    if (owner === null || owner === undefined) return setup(props, ctx)
+    const dismissed = ref(false)
+    const seen = new Proxy(props, { get: (target, key) => (key === 'show' ? target.show === true && !dismissed.value : target[key as string]) })
+    let layer: Layer | undefined
+    watch(
+      () => props.show,
+      (show) => {
+        if (!show) dismissed.value = false
+      },
+    )
+    watch(
+      () => seen.show,
+      (shown) => {
+        removeLayer(layer)
+        layer = shown
+          ? addLayer(owner, () => {
+              dismissed.value = true
+              ctx.emit('clickOverlay')
+              ctx.emit('update:show', false)
+            })
+          : undefined
+      },
+      { immediate: true },
+    )
+    onScopeDispose(() => removeLayer(layer))
+    return setup(seen, ctx)
+  }
+  tied.tied = true
+  popup.setup = tied
+}
+
 // Above Vant's own popups, whose stacking starts at 2000 and grows by one per popup opened.
 const MODAL_Z_INDEX = 9000
 const TOAST_Z_INDEX = 9100
@@ -97,6 +194,8 @@ function createVantDriver(): UiDriver {
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
   let sheet: { close(): void } | null = null
+  let preview: { close(): void } | null = null
+  let previewWanted = false
 
   return {
     showToast({ title, icon, duration, mask }) {
@@ -166,6 +265,8 @@ function createVantDriver(): UiDriver {
               actions: items.map((name) => ({ name })),
               cancelText: '取消',
               closeOnClickAction: true,
+              // The app's history handling dismisses it on back.
+              closeOnPopstate: false,
               zIndex: MODAL_Z_INDEX,
               'onUpdate:show': (value: boolean) => {
                 show.value = value
@@ -191,8 +292,27 @@ function createVantDriver(): UiDriver {
     closeActionSheet() {
       sheet?.close()
     },
-    previewImage(urls, index) {
-      void loadImagePreview().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: index, closeable: true }))
+    previewImage(urls, index, closed) {
+      previewWanted = true
+      void loadImagePreview().then(({ showImagePreview }) => {
+        // Dismissed before it came in.
+        if (!previewWanted) return closed()
+        preview = showImagePreview({
+          images: urls,
+          startPosition: index,
+          closeable: true,
+          closeOnPopstate: false,
+          onClose: () => {
+            preview = null
+            previewWanted = false
+            closed()
+          },
+        }) ?? null
+      })
+    },
+    closePreview() {
+      previewWanted = false
+      preview?.close()
     },
   }
 }
@@ -203,11 +323,13 @@ const current = (): UiDriver => (driver ??= vantDriver ??= createVantDriver())
 
 let settleModal: ((result: ModalResult) => void) | null = null
 let settleSheet: ((index: number) => void) | null = null
+let settlePreview: (() => void) | null = null
 
 export function setUiDriver(next: UiDriver | null): void {
   // Whoever waits on the old driver's dialogs gets a cancel rather than silence.
   settleModal?.({ confirm: false, cancel: true })
   settleSheet?.(-1)
+  settlePreview?.()
   driver = next
 }
 
@@ -245,9 +367,14 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     const settle = (result: ModalResult): void => {
       if (settleModal !== settle) return
       settleModal = null
+      removeLayer(layer)
       resolve(result)
     }
     settleModal = settle
+    const layer = addLayer(ownerInFront(), () => {
+      settle({ confirm: false, cancel: true })
+      ui.closeModal()
+    })
     try {
       ui.openModal(
         {
@@ -279,9 +406,14 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
     const settle = (index: number): void => {
       if (settleSheet !== settle) return
       settleSheet = null
+      removeLayer(layer)
       resolve(index >= 0 && index < options.itemList.length ? { cancel: false, tapIndex: index } : { cancel: true, tapIndex: -1 })
     }
     settleSheet = settle
+    const layer = addLayer(ownerInFront(), () => {
+      settle(-1)
+      ui.closeActionSheet()
+    })
     ui.openActionSheet([...options.itemList], settle)
   })
 }
@@ -290,5 +422,21 @@ export function previewImage(options: PreviewImageOptions): void {
   const { urls, current: at } = options
   if (urls.length === 0) return
   const index = typeof at === 'number' ? at : at === undefined ? 0 : urls.indexOf(at)
-  current().previewImage(urls, index >= 0 && index < urls.length ? index : 0)
+  const ui = current()
+  // One viewer at a time: a new one takes the place of the shown one.
+  if (settlePreview) {
+    settlePreview()
+    ui.closePreview()
+  }
+  const settle = () => {
+    if (settlePreview !== settle) return
+    settlePreview = null
+    removeLayer(layer)
+  }
+  settlePreview = settle
+  const layer = addLayer(ownerInFront(), () => {
+    settle()
+    ui.closePreview()
+  })
+  ui.previewImage(urls, index >= 0 && index < urls.length ? index : 0, settle)
 }

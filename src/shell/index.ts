@@ -27,6 +27,7 @@ export {
   afterNextPaint,
 } from './page'
 export { usePageTimer, type PageTimer, type PageTimerOptions } from './pageTimer'
+export { onBackPress } from './backPress'
 export type { EventChannel } from './eventChannel'
 export { default as BackButton } from './BackButton.vue'
 export type { StackPage } from './stack'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountScreen } from './testing'
 import { usePageTimer, type PageTimer, type PageTimerOptions } from './pageTimer'
+import { installFakeVisibility, type FakeVisibility } from '@/platform/visibility.fake'
 
 async function mountWithTimer(options: PageTimerOptions) {
   const tick = vi.fn()
@@ -17,10 +18,13 @@ async function mountWithTimer(options: PageTimerOptions) {
 }
 
 describe('usePageTimer', () => {
+  let app: FakeVisibility
   beforeEach(() => {
     vi.useFakeTimers()
+    app = installFakeVisibility()
   })
   afterEach(() => {
+    app.uninstall()
     vi.useRealTimers()
   })
 
@@ -82,5 +86,59 @@ describe('usePageTimer', () => {
     wrapper.unmount()
     vi.advanceTimersByTime(10_000)
     expect(tick).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['ticking every period', { restartOnShow: true }],
+    ['ticking at once on each start', { restartOnShow: true, immediate: true }],
+    ['kept going beneath other pages', { restartOnShow: true, whileHidden: true }],
+  ])('pauses while the app is in the background, then ticks once at once and every period (%s)', async (_, options) => {
+    const { tick, timer } = await mountWithTimer(options)
+    vi.advanceTimersByTime(5000)
+    tick.mockClear()
+
+    app.hide()
+    vi.advanceTimersByTime(12_000)
+    expect(tick).not.toHaveBeenCalled()
+    expect(timer.running).toBe(true)
+
+    app.show()
+    expect(tick).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(4999)
+    expect(tick).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    expect(tick).toHaveBeenCalledTimes(2)
+  })
+
+  it('started while the app is in the background, ticks only once it comes back', async () => {
+    const { tick, timer } = await mountWithTimer({ immediate: true })
+    app.hide()
+    timer.start()
+    vi.advanceTimersByTime(12_000)
+    expect(tick).not.toHaveBeenCalled()
+    app.show()
+    expect(tick).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['stopped', (t: { timer: PageTimer }) => t.timer.stop()],
+    ['on a page hidden beneath another', (t: { ctx: { fire(e: 'hide'): void } }) => t.ctx.fire('hide')],
+    ['on a page unloaded', (t: { ctx: { fire(e: 'unload'): void } }) => t.ctx.fire('unload')],
+  ])('does not tick when the app comes back for a timer %s', async (_, leave) => {
+    const mounted = await mountWithTimer({ restartOnShow: true })
+    leave(mounted as never)
+    app.hide()
+    app.show()
+    vi.advanceTimersByTime(10_000)
+    expect(mounted.tick).not.toHaveBeenCalled()
+  })
+
+  it('stops listening for the app coming back once its page is gone', async () => {
+    const before = app.listeners
+    const { ctx, wrapper } = await mountWithTimer({ restartOnShow: true })
+    expect(app.listeners).toBe(before + 1)
+    ctx.fire('unload')
+    wrapper.unmount()
+    expect(app.listeners).toBe(before)
   })
 })

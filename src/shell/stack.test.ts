@@ -57,6 +57,7 @@ describe('page events', () => {
   it('opens the entry page with load, show and ready', async () => {
     const pages = createPageStack({ routes: ROUTES, loadScreen: async (p) => recordingScreen(p) })
     mount(AppShell, { props: { pages } })
+    expect(pages.firstReady.value).toBe(false)
     await pages.start()
     await settle()
     expect(log).toEqual(['index.load', 'index.show', 'index.ready'])
@@ -85,6 +86,33 @@ describe('page events', () => {
     expect(log).toEqual(['order-confirm.unload', 'order-create.unload', 'index.show'])
   })
 
+  it.each([
+    [1, ['/pages/index/index', '/pages/order-create/order-create']],
+    [5, ['/pages/index/index']],
+  ])('going back %i from the third page keeps %j', async (delta, left) => {
+    const pages = await startShell()
+    await pages.navigateTo('/pages/order-create/order-create')
+    await pages.navigateTo('/pages/order-confirm/order-confirm')
+    await pages.navigateBack(delta)
+    await settle()
+    expect(routesOf(pages)).toEqual(left)
+    expect(document.querySelector('.page-host.is-top')?.getAttribute('data-route')).toBe(left[left.length - 1])
+  })
+
+  it('shows a page that mounts behind the page in front only once it comes to the front', async () => {
+    const pages = createPageStack({ routes: ROUTES, loadScreen: async (p) => recordingScreen(p) })
+    // Both pages are on the stack before either is drawn.
+    await pages.start()
+    await pages.navigateTo('/pages/order-create/order-create')
+    mount(AppShell, { props: { pages }, attachTo: document.body })
+    await settle()
+    expect(log).toEqual(['index.load', 'index.ready', 'order-create.load', 'order-create.show', 'order-create.ready'])
+    log = []
+    await pages.navigateBack()
+    await settle()
+    expect(log).toEqual(['order-create.unload', 'index.show'])
+  })
+
   it('replaces the current page: unload first, then the new page loads', async () => {
     const pages = await startShell()
     await pages.navigateTo('/pages/login/login')
@@ -99,15 +127,20 @@ describe('page events', () => {
 
 describe('tab pages', () => {
   it('creates a tab page once and keeps it alive across switches', async () => {
+    setups.profile = 0
     const pages = await startShell()
     await pages.switchTab('/pages/profile/profile')
     await settle()
     await pages.switchTab('/pages/index/index')
     await settle()
+    expect(document.querySelector('.page-host[data-route="/pages/profile/profile"] .screen')?.textContent).toBe('profile')
     await pages.switchTab('/pages/profile/profile')
     await settle()
     expect(log.filter((e) => e.endsWith('.load'))).toEqual(['profile.load'])
     expect(log.slice(-2)).toEqual(['index.hide', 'profile.show'])
+    // The same drawing comes back, state and all, rather than a new one.
+    expect(setups.profile).toBe(1)
+    expect(document.querySelector('.page-host.is-top')?.getAttribute('data-route')).toBe('/pages/profile/profile')
     expect(document.querySelectorAll('[data-route="/pages/profile/profile"]')).toHaveLength(1)
     expect(routesOf(pages)).toEqual(['/pages/profile/profile'])
   })
@@ -129,6 +162,44 @@ describe('tab pages', () => {
     await expect(pages.navigateTo('/pages/profile/profile')).rejects.toThrow()
     await expect(pages.switchTab('/pages/login/login')).rejects.toThrow()
     expect(routesOf(pages)).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('the first page and its bar', () => {
+  const barOf = (route: string) => document.querySelector(`.page-host[data-route="${route}"] .title-bar`)
+
+  it('opens the entry page for a start address that names no page', async () => {
+    const pages = createPageStack({ routes: ROUTES, loadScreen: async (p) => recordingScreen(p) })
+    mount(AppShell, { props: { pages }, attachTo: document.body })
+    const original = console.error
+    console.error = () => undefined
+    try {
+      await pages.start('/pages/nowhere/nowhere')
+    } finally {
+      console.error = original
+    }
+    await settle()
+    expect(routesOf(pages)).toEqual(['/pages/index/index'])
+    expect(log).toEqual(['index.load', 'index.show', 'index.ready'])
+  })
+
+  it.each([
+    ['a tab page alone', '/pages/market-home/market-home', null],
+    ["a deep link's first page", '/pages/order-detail/order-detail', 'home'],
+  ])('gives %s no back arrow', async (_, route, control) => {
+    const pages = createPageStack({ routes: ROUTES, loadScreen: async (p) => recordingScreen(p) })
+    mount(AppShell, { props: { pages }, attachTo: document.body })
+    await pages.start(route)
+    await settle()
+    expect(barOf(route)).not.toBeNull()
+    expect(barOf(route)!.querySelector('.back-button')?.getAttribute('data-back') ?? null).toBe(control)
+  })
+
+  it('opens a page without the pull-down spinner', async () => {
+    const pages = await startShell()
+    await pages.navigateTo('/pages/order-detail/order-detail?orderId=1')
+    await settle()
+    expect(pages.top.value!.ctx.refreshing.value).toBe(false)
   })
 })
 

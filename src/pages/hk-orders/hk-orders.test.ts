@@ -58,14 +58,14 @@ describe('the housekeeper orders page', () => {
     await cards()[0]!.find('[data-test="agree"]').trigger('click')
     ui.answerModal(true)
     await flushPromises()
-    expect(ui.toasts.map((t) => t.title)).toEqual(['Confirmed', '服务繁忙'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['已确认', '服务繁忙'])
     expect(cards()).toHaveLength(2)
   })
 
   it('shows the server message instead of an empty list when the first load is refused', async () => {
     http.on(LIST, { data: { code: 401, message: '请先登录' } })
     const { find } = await open()
-    expect(find('load-error').text()).toContain('请先登录')
+    expect(find('load-failed').text()).toContain('请先登录')
     expect(find('empty').exists()).toBe(false)
   })
 
@@ -74,7 +74,10 @@ describe('the housekeeper orders page', () => {
     http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
     const { find, nav, ctx, cards } = await open()
     expect(find('order-count').text()).toBe('订单暂未加载')
-    await find('sign-in').trigger('click')
+    // Never signed in: nothing has expired.
+    expect(find('load-failed').text()).toContain('请先登录')
+    expect(find('load-failed').text()).not.toContain('登录已失效')
+    await find('retry').trigger('click')
     expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
     for (const [key, value] of Object.entries({ customer_token: 'tk2', login_at: Date.now() })) store.raw.set(key, JSON.stringify({ v: value }))
     http.on(LIST, listed())
@@ -94,12 +97,12 @@ describe('the housekeeper orders page', () => {
     const { find } = await open()
     http.on('POST /api/customer/orders/5011/agree-quote', { data: { code: 0 } })
     await find('agree').trigger('click')
-    expect(ui.modal).toMatchObject({ title: 'Confirm Price', content: 'Confirm and start?' })
+    expect(ui.modal).toMatchObject({ title: '确认报价', content: '确认后管家将按此价格开始服务' })
     ui.answerModal(true)
     await flushPromises()
     const sent = http.last('/api/customer/orders/5011/agree-quote')!
     expect(sent).toMatchObject({ method: 'POST', body: undefined, headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tk' } })
-    expect(ui.toasts.map((t) => t.title)).toEqual(['Confirmed'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['已确认'])
     expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(2)
   })
 
@@ -115,14 +118,47 @@ describe('the housekeeper orders page', () => {
     expect(http.requests.filter((r) => r.path.endsWith('/agree-quote'))).toHaveLength(1)
   })
 
-  it('says Failed when the agreement is refused and keeps the list', async () => {
-    const { find } = await open()
-    http.on('POST /api/customer/orders/5011/agree-quote', { data: { code: 400, message: '当前状态不能确认报价' } })
+  // The list loaded again tells whether an earlier tap took; the order still at 4 means it did not.
+  it.each([
+    ['refused', { data: { code: 400, message: '当前状态不能确认报价' } }, 4, '操作失败'],
+    ['unanswered', 'network' as const, 4, '网络异常，请稍后重试'],
+    ['answered with a gateway page', { statusCode: 502, data: '<html>502</html>' }, 4, '网络异常，请稍后重试'],
+    ['unanswered, though it took', 'timeout' as const, 5, '已确认'],
+  ])('reloads after an agreement %s and says what happened', async (_case, reply, statusAfter, toast) => {
+    const { find, cards } = await open()
+    http.on('POST /api/customer/orders/5011/agree-quote', reply)
+    http.on(LIST, listed([{ ...ORDERS[0], status: statusAfter }, ORDERS[1]]))
     await find('agree').trigger('click')
     ui.answerModal(true)
     await flushPromises()
-    expect(ui.toast?.title).toBe('Failed')
-    expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(1)
+    expect(ui.toast?.title).toBe(toast)
+    expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(2)
+    expect(cards()[0]!.find('[data-test="hk-status"]').text()).toBe(statusAfter === 4 ? '施工中' : '待施工')
+  })
+
+  it('shows LoadFailed with a reload when the list gets no answer', async () => {
+    http.on(LIST, 'network', listed())
+    const { find, cards } = await open()
+    expect(find('load-failed').text()).toContain('网络异常，请稍后重试')
+    expect(find('empty').exists()).toBe(false)
+    await find('retry').trigger('click')
+    await flushPromises()
+    expect(cards()).toHaveLength(2)
+  })
+
+  it('pays once for taps after a fast payment, while the list loads again', async () => {
+    http.on('POST /api/payment/create', { data: { code: 0, data: { mockMode: true, outTradeNo: 'T1' } } })
+    http.on('POST /api/payment/mock-confirm', { data: { code: 0 } })
+    const { find } = await open()
+    // The reload after the payment is slow: the old button is still there meanwhile.
+    http.on(LIST, 'hang')
+    await find('pay').trigger('click')
+    await flushPromises()
+    await find('pay').trigger('click')
+    await flushPromises()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['支付成功（模拟）'])
+    expect(http.requests.filter((r) => r.path === '/api/payment/create')).toHaveLength(1)
+    expect(http.requests.filter((r) => r.path === '/api/payment/mock-confirm')).toHaveLength(1)
   })
 
   it('ignores more pay taps while that order is being paid', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { _statusText, controlOf, countLine, hkOrderEntry, myOrdersPath, progressLit, queryHousekeeperId, shownAddress } from './hkOrders'
+import { _statusText, controlOf, countLine, hkOrderEntry, myOrdersPath, progressLit, queryHousekeeperId, shownAddress, withPrice, yuan } from './hkOrders'
 
 describe('the status table', () => {
   it.each([
@@ -31,9 +31,21 @@ describe('an order entry', () => {
     expect(hkOrderEntry({ id: 5011, status: '4', price: 0, estimated_price: 300, service_name: '地板打蜡', address: '雁塔区', created_at: '2026-12-25 15:37:51' })).toMatchObject({
       status: 4,
       statusText: '施工中',
-      price: 300,
+      price: 30000,
       customer_phone: '',
     })
+  })
+
+  it.each([
+    [260, '¥260', '立即支付 ¥260'],
+    [0.1 + 0.2, '¥0.3', '立即支付 ¥0.3'],
+    ['12.345', '¥12.35', '立即支付 ¥12.35'],
+    [1e21, '金额异常', '立即支付'],
+    [-5, '金额异常', '立即支付'],
+  ])('shows the price %j as %s, on the button %s', (price, line, button) => {
+    const entry = hkOrderEntry({ id: 1, status: 10, price })!
+    expect(yuan(entry.price)).toBe(line)
+    expect(withPrice('立即支付', entry.price)).toBe(button)
   })
 
   it('names a status that is not a number by what the server sent', () => {

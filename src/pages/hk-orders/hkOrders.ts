@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/serverData'
+import { toFen, yuanText } from '@/core/money'
 
 /** The tag colours of this page's status table. */
 export type Tone = 'orange' | 'blue' | 'green' | 'plain'
@@ -36,7 +37,8 @@ export interface HkOrderEntry {
   service_name: string
   customer_phone: string
   address: string
-  price: number
+  /** In fen: 0 when the server named none, null when what it named is no sane amount. */
+  price: number | null
   /** NaN when the server's value is not a number. */
   status: number
   /** The server's value as it came, for names of codes outside the table. */
@@ -78,8 +80,8 @@ export function hkOrderEntry(order: unknown): HkOrderEntry | null {
     service_name: text(order.service_name),
     customer_phone: text(order.customer_phone),
     address: text(order.address),
-    // The first of price and estimate that is not 0.
-    price: amountOf(order.price) || amountOf(order.estimated_price),
+    // The first of price and estimate that is not 0, then in fen.
+    price: toFen(amountOf(order.price) || amountOf(order.estimated_price)),
     status,
     rawStatus,
     statusText,
@@ -129,7 +131,18 @@ export function countLine(count: number, loading: boolean, failed: boolean): str
   return failed ? '订单暂未加载' : '共 0 个订单'
 }
 
-/** "¥260", "¥199.5": the amount as the server gave it. */
-export function yuan(amount: number): string {
-  return `¥${amount}`
+/** An amount that can be paid or agreed to: above 0 and sane. */
+export function payableFen(price: number | null): number | null {
+  return price !== null && price > 0 ? price : null
+}
+
+/** "¥260", "¥199.5": at most two decimals; "金额异常" for an amount that cannot be paid. */
+export function yuan(price: number | null): string {
+  const fen = payableFen(price)
+  return fen === null ? '金额异常' : `¥${yuanText(fen)}`
+}
+
+/** A control's words with its price, or without one that cannot be paid. */
+export function withPrice(label: string, price: number | null): string {
+  return payableFen(price) === null ? label : `${label} ${yuan(price)}`
 }

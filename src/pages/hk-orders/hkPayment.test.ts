@@ -4,7 +4,8 @@ import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeWeChat, type FakeWeChat } from '@/platform/wechat.fake'
 import { getStorage } from '@/platform/storage'
-import { payAmount, payOrder } from './hkPayment'
+import { payOrder } from './hkPayment'
+import { hkOrderEntry } from './hkOrders'
 import { platformAdapter } from './platformAdapter'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -39,7 +40,10 @@ afterEach(() => {
   for (const fake of [http, store, ui, wechat]) fake.uninstall()
 })
 
-const pay = (price: unknown = '40', id: number | string = 5007) => payOrder(id, price, { adapter: platformAdapter, reload: () => (reloads += 1) })
+// The price as the list reads it from the server's order.
+const priceOf = (price: unknown) => hkOrderEntry({ id: 1, status: 10, price })!.price
+const pay = (price: unknown = '40', id: number | string = 5007, paid = false) =>
+  payOrder(id, priceOf(price), { adapter: platformAdapter, reload: () => (reloads += 1), paid: () => paid, key: 'k-1' })
 const paths = () => http.requests.map((r) => r.path)
 
 describe('paying a housekeeper order', () => {
@@ -71,9 +75,9 @@ describe('paying a housekeeper order', () => {
     expect(http.last('/api/customer/wechat-openid')!.json).toEqual({ code: 'wx-code-1' })
     expect(getStorage('customer_token')).toBe('tk-new')
     expect(getStorage('login_at')).toBe(1)
-    for (const path of ['/api/payment/create', '/api/payment/mock-confirm']) {
-      expect(http.last(path)!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk-start' })
-    }
+    // The creation also carries its key, so a retry after a lost answer opens no second trade.
+    expect(http.last('/api/payment/create')!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk-start', 'Idempotency-Key': 'k-1' })
+    expect(http.last('/api/payment/mock-confirm')!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk-start' })
   })
 
   it.each([
@@ -99,14 +103,22 @@ describe('paying a housekeeper order', () => {
     ['a creation without payload', {}, ok(null), undefined, '支付单信息缺失'],
     ['a refused confirmation', {}, ok({ mockMode: true, outTradeNo: 'T6' }), { data: { code: 400 } }, '确认失败'],
     ['a confirmation without reply', {}, ok({ mockMode: true, outTradeNo: 'T6' }), 'timeout' as const, '网络异常'],
-  ])('tells of %s and keeps the list', async (_, wechatOptions, create, confirm, toast) => {
+  ])('tells of %s and reloads the list', async (_, wechatOptions, create, confirm, toast) => {
     wechat.set(wechatOptions)
     http.on(CREATE, create)
     if (confirm) http.on(CONFIRM, confirm)
     expect(await pay()).toBe(false)
     expect(ui.toast?.title).toBe(toast)
     expect(ui.loading).toBeNull()
-    expect(reloads).toBe(0)
+    expect(reloads).toBe(1)
+  })
+
+  it('reads a lost confirmation as paid when the reloaded list shows the order paid', async () => {
+    http.on(CREATE, ok({ mockMode: true, outTradeNo: 'T8' }))
+    http.on(CONFIRM, 'network')
+    expect(await pay('40', 5007, true)).toBe(true)
+    expect(ui.toast).toMatchObject({ title: '支付成功', icon: 'success' })
+    expect(http.last('/api/payment/create')!.headers['Idempotency-Key']).toBe('k-1')
   })
 
   it('fails clearly in a browser without WeChat payment', async () => {
@@ -116,7 +128,7 @@ describe('paying a housekeeper order', () => {
     expect(ui.toast?.title).toBe('当前环境不支持微信支付，请在微信中打开')
   })
 
-  it.each([[0], ['abc'], [-5], [null]])('answers 金额异常 for the price %j and sends nothing', async (price) => {
+  it.each([[0], ['abc'], [-5], [null], [1e21], [' ']])('answers 金额异常 for the price %j and sends nothing', async (price) => {
     expect(await pay(price)).toBe(false)
     expect(ui.toast?.title).toBe('金额异常')
     expect(http.requests).toEqual([])
@@ -132,8 +144,12 @@ describe('paying a housekeeper order', () => {
   it.each([
     ['20', 20],
     ['19.9', 19.9],
-    [' ', 0],
-  ])('reads the price %j as %j', (price, amount) => {
-    expect(payAmount(price)).toBe(amount)
+    [0.1 + 0.2, 0.3],
+    [12.345, 12.35],
+  ])('sends the price %j as %j, in whole fen', async (price, amount) => {
+    http.on(CREATE, ok({ mockMode: true, outTradeNo: 'T9' }))
+    http.on(CONFIRM, ok())
+    await pay(price)
+    expect((http.last('/api/payment/create')!.json as { amount: number }).amount).toBe(amount)
   })
 })

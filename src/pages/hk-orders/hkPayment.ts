@@ -3,33 +3,35 @@ import { navigateTo } from '@/shell'
 import { bearerFor, directRequest, isTokenShaped } from '@/core/directRequest'
 import { getToken, LOGIN_PAGE, setToken } from '@/core/session'
 import { isRecord } from '@/core/serverData'
+import { fenToYuan } from '@/core/money'
+import { IDEMPOTENCY_HEADER } from '@/core/intent'
+import { payableFen } from './hkOrders'
 import type { PlatformAdapter } from './platformAdapter'
 
 export interface PaymentDeps {
   adapter: PlatformAdapter
-  /** Reloads the page's list after a payment that went through. */
+  /** Reloads the page's list, after a payment that went through and after one that failed. */
   reload: () => unknown
+  /** Whether the list, as last loaded, shows the order paid: a lost answer then reads as done. */
+  paid?: () => boolean
+  /** The key the creation carries, kept by the caller across the retries of one payment. */
+  key?: string
 }
 
 class PaymentFailure extends Error {}
 
-/** The amount a pay button carries, as a number; 0 when it is none. */
-export function payAmount(price: unknown): number {
-  const n = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /**
  * Pays a housekeeper order: binds WeChat's login code (which may bring a new token), creates
  * the payment, and completes it through WeChat or, when the server simulates, by confirming it.
- * Gives true when the order was paid.
+ * `priceFen` is the entry's price in fen. Gives true when the order was paid.
  */
-export async function payOrder(orderId: number | string, price: unknown, deps: PaymentDeps): Promise<boolean> {
-  const amount = payAmount(price)
-  if (orderId === '' || !(amount > 0)) {
+export async function payOrder(orderId: number | string, priceFen: number | null, deps: PaymentDeps): Promise<boolean> {
+  const fen = payableFen(priceFen)
+  if (orderId === '' || fen === null) {
     showToast({ title: '金额异常' })
     return false
   }
+  const amount = fenToYuan(fen)
   const token = getToken()
   if (!token) {
     navigateTo(LOGIN_PAGE).catch((err: unknown) => console.warn('[hk-orders]', err))
@@ -37,7 +39,7 @@ export async function payOrder(orderId: number | string, price: unknown, deps: P
   }
   // Every request of this payment carries the token read now, also after a new one was stored.
   const headers = { 'Content-Type': 'application/json', Authorization: bearerFor(token) }
-  const send = (path: string, data: object) => directRequest({ path, method: 'POST', headers, data })
+  const send = (path: string, data: object, extra: Record<string, string> = {}) => directRequest({ path, method: 'POST', headers: { ...headers, ...extra }, data })
   showLoading({ title: '发起支付...' })
 
   try {
@@ -50,7 +52,7 @@ export async function payOrder(orderId: number | string, price: unknown, deps: P
   }
 
   try {
-    const created = await send('/api/payment/create', { orderId, amount, type: 'final', channel: deps.adapter.channel() })
+    const created = await send('/api/payment/create', { orderId, amount, type: 'final', channel: deps.adapter.channel() }, deps.key ? { [IDEMPOTENCY_HEADER]: deps.key } : {})
     if (created.kind === 'no-reply') throw new PaymentFailure('网络异常')
     if (created.kind === 'refused') throw new PaymentFailure(created.message || '创建支付单失败')
     const payload = created.envelope.data
@@ -68,10 +70,16 @@ export async function payOrder(orderId: number | string, price: unknown, deps: P
       showToast({ title: '支付成功', icon: 'success' })
     }
   } catch (failure) {
+    // Whatever step failed, the list shows the order as it really is now.
+    await deps.reload()
     hideLoading()
+    if (deps.paid?.()) {
+      showToast({ title: '支付成功', icon: 'success' })
+      return true
+    }
     showToast({ title: (failure instanceof Error && failure.message) || '支付失败' })
     return false
   }
-  deps.reload()
+  await deps.reload()
   return true
 }

@@ -2,10 +2,15 @@ import { ref, shallowRef } from 'vue'
 import { decodeQueryValue, navigateTo, onLoad, onShow, onUnload } from '@/shell'
 import { showModal, showToast } from '@/platform/ui'
 import { bearerToken, directRequest } from '@/core/directRequest'
-import { hasFreshSession, LOGIN_PAGE } from '@/core/session'
-import { hkOrderEntries, myOrdersPath, queryHousekeeperId, type HkOrderEntry } from './hkOrders'
+import { getToken, hasFreshSession, LOGIN_PAGE } from '@/core/session'
+import { newIdempotencyKey } from '@/core/intent'
+import { hkOrderEntries, myOrdersPath, payableFen, queryHousekeeperId, type HkOrderEntry } from './hkOrders'
 import { payOrder as pay } from './hkPayment'
 import { platformAdapter } from './platformAdapter'
+
+// The codes past an agreed price (the bill, 10, included), and of a paid order.
+const AGREED = [5, 6, 7, 8, 10]
+const PAID = 7
 
 /** The housekeeper orders page: the list, its reloads, the quote agreement and the payment. */
 export function useHkOrders() {
@@ -21,11 +26,14 @@ export function useHkOrders() {
   const agreeing = new Set<string>()
   /** Orders whose payment is under way: more taps on their pay button are ignored. */
   const paying = ref(new Set<string>())
+  /** The key of each order's payment, kept across its retries while the amount stays. */
+  const payKeys = new Map<string, { fen: number | null; key: string }>()
   let asked = 0
   let left = false
 
   async function loadOrders(): Promise<void> {
     const ask = ++asked
+    const hadSession = getToken() !== ''
     const reply = await directRequest({ path: myOrdersPath(housekeeperId.value), headers: { Authorization: bearerToken() } })
     // A reload started meanwhile speaks for the list.
     if (ask !== asked || left) return
@@ -35,40 +43,57 @@ export function useHkOrders() {
       orders.value = hkOrderEntries(reply.envelope.data)
       loadError.value = ''
     } else if (reply.kind === 'refused') {
-      loadError.value = reply.message || '订单加载失败，请稍后重试'
+      // Only a session that was held can have expired.
+      loadError.value = signInNeeded.value && !hadSession ? '请先登录' : reply.message || '订单加载失败，请稍后重试'
       if (orders.value.length) showToast({ title: loadError.value })
     } else if (!orders.value.length) {
       loadError.value = '网络异常，请稍后重试'
     }
   }
 
+  const statusOf = (key: string) => orders.value.find((order) => String(order.id) === key)?.status
+
   async function agreePrice(id: number | string): Promise<void> {
     const key = String(id)
     // A second tap while the agreement is on its way would be refused and read as a failure.
     if (agreeing.has(key)) return
-    const { confirm } = await showModal({ title: 'Confirm Price', content: 'Confirm and start?' })
+    if (payableFen(orders.value.find((order) => String(order.id) === key)?.price ?? null) === null) {
+      showToast({ title: '金额异常' })
+      return
+    }
+    const { confirm } = await showModal({ title: '确认报价', content: '确认后管家将按此价格开始服务' })
     if (!confirm || agreeing.has(key)) return
     agreeing.add(key)
-    const reply = await directRequest({
-      path: `/api/customer/orders/${encodeURIComponent(key)}/agree-quote`,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: bearerToken() },
-    }).finally(() => agreeing.delete(key))
-    if (reply.kind === 'no-reply') return
-    if (reply.kind === 'ok') {
-      showToast({ title: 'Confirmed', icon: 'success' })
-      void loadOrders()
-    } else {
-      showToast({ title: 'Failed' })
+    try {
+      const reply = await directRequest({
+        path: `/api/customer/orders/${encodeURIComponent(key)}/agree-quote`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: bearerToken() },
+      })
+      if (reply.kind === 'ok') {
+        showToast({ title: '已确认', icon: 'success' })
+        void loadOrders()
+        return
+      }
+      // Lost, unclear or refused: the list loaded again tells whether an earlier tap took.
+      await loadOrders()
+      if (AGREED.includes(statusOf(key) ?? NaN)) showToast({ title: '已确认', icon: 'success' })
+      else showToast({ title: reply.kind === 'refused' && !reply.unclear ? '操作失败' : '网络异常，请稍后重试' })
+    } finally {
+      agreeing.delete(key)
     }
   }
 
-  async function payOrder(id: number | string, price: number): Promise<void> {
+  async function payOrder(id: number | string, price: number | null): Promise<void> {
     const key = String(id)
     if (paying.value.has(key)) return
     paying.value = new Set(paying.value).add(key)
+    let intent = payKeys.get(key)
+    if (!intent || intent.fen !== price) payKeys.set(key, (intent = { fen: price, key: newIdempotencyKey() }))
     try {
-      await pay(id, price, { adapter: platformAdapter, reload: () => void loadOrders() })
+      // Held until the list has loaded again, so a tap on the old button pays nothing twice.
+      const paid = await pay(id, price, { adapter: platformAdapter, reload: loadOrders, paid: () => statusOf(key) === PAID, key: intent.key })
+      if (paid) payKeys.delete(key)
     } finally {
       const rest = new Set(paying.value)
       rest.delete(key)

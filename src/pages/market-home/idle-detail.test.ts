@@ -213,6 +213,24 @@ describe('the item detail', () => {
     expect(document.querySelectorAll('[data-test="quote-accept"]')).toHaveLength(1)
   })
 
+  it('names each picture button by the item\'s title, and the picture by its alt', async () => {
+    await open({ ...POST, images: ['/up/a.png', '/up/b.png'] })
+    const pictures = wrapper!.findAll('[data-test="detail-picture"]')
+    expect(pictures.map((one) => one.attributes('aria-label'))).toEqual(['山地自行车 第1张，查看大图', '山地自行车 第2张，查看大图'])
+    expect(pictures.map((one) => one.get('img').attributes('alt'))).toEqual(['山地自行车', '山地自行车'])
+  })
+
+  it('says a failed load with 重新加载 and loads again from it', async () => {
+    const screen = await mountScreen(IdleDetail, ROUTE)
+    wrapper = screen.wrapper
+    held.splice(held.findIndex((h) => h.url.pathname.endsWith('/market/idles/5')), 1)[0].fail()
+    await flushPromises()
+    expect(find('load-failed').text()).toContain('重新加载')
+    await find('load-failed').get('button').trigger('click')
+    await answer('/market/idles/5', ok(POST))
+    expect(find('detail-title').text()).toBe('山地自行车')
+  })
+
   it('says "帖子已下架" for a post that is gone', async () => {
     await open(null as unknown as Record<string, unknown>)
     expect(ui.toast?.title).toBe('帖子已下架')

@@ -49,6 +49,18 @@ describe('the market tab', () => {
     expect(ui.toasts).toEqual([])
   })
 
+  it.each(['network' as const, { statusCode: 502, data: '<html>' }])('says a first load failed with 重新加载 in place of the entry (%j), and shows the entry once it answers', async (failure) => {
+    http.on('/api/customer/market/home', failure, ok({}))
+    wrapper = (await mountScreen(MarketHome, '/pages/market-home/market-home')).wrapper
+    await flushPromises()
+    expect(wrapper.find('[data-test="idle-entry"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('重新加载')
+    await wrapper.find('[data-test="load-failed"]').get('button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="idle-entry"]').exists()).toBe(true)
+  })
+
   it('opens the own posts without a board once signed in, and asks to sign in before', async () => {
     const screen = await mountScreen(MarketHome, '/pages/market-home/market-home')
     wrapper = screen.wrapper

@@ -3,6 +3,9 @@ import { chooseImage } from '@/platform/media'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { get, post, put } from '@/core/request'
 import { isLoggedIn, requireLogin } from '@/core/session'
+import { isRecord } from '@/core/serverData'
+import { IDEMPOTENCY_HEADER, useIntent } from '@/core/intent'
+import { pictureProblem } from '@/core/upload'
 import { getUserCity, getUserProvince } from '@/core/cityPreference'
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
 import { loadRegions, type RegionLookup } from '@/regions'
@@ -12,6 +15,7 @@ import { postIdOf, readPost } from './marketPost'
 import { districtsFor, provinceFor, streetsFor } from './regionFilter'
 import { buildPostBody, emptyForm, formOfPost, missingRequired, priceIsValid, type PostBody } from './publishForm'
 import { MAX_PICTURES, usePictureUploads } from './pictureUploads'
+import { isSet } from './deal'
 
 const BACK_DELAY_MS = 800
 const CONFIRM_TEXT = '发布后，物品被买家「拍下」或接受报价成交时，对方将看到你的手机号码（你也能看到对方的，直接电话联系）。平台不收取任何费用。请知悉后确认。'
@@ -20,8 +24,11 @@ const CONFIRM_TEXT = '发布后，物品被买家「拍下」或接受报价成�
 export function usePublishForm() {
   const id = ref(0)
   const isEdit = ref(false)
-  /** Edit mode: the post is loading, shown, or could not be loaded. */
-  const detail = ref<'loading' | 'ready' | 'failed'>('ready')
+  /**
+   * Edit mode: the post is loading, shown, could not be loaded, is gone, belongs to another
+   * resident, or waits for the sign-in. The form opens only once it is ready.
+   */
+  const detail = ref<'loading' | 'ready' | 'failed' | 'gone' | 'foreign' | 'signedOut'>('ready')
   const form = reactive(emptyForm())
   const fullCats = shallowRef<IdleCategory[]>([])
   const cats = computed(() => fullCats.value.map((cat) => cat.name))
@@ -57,15 +64,25 @@ export function usePublishForm() {
 
   async function loadDetail(): Promise<void> {
     if (!id.value) {
-      detail.value = 'failed'
+      detail.value = 'gone'
+      return
+    }
+    if (!isLoggedIn()) {
+      detail.value = 'signedOut'
       return
     }
     detail.value = 'loading'
     try {
-      const loaded = readPost((await get(`/market/idles/${encodeURIComponent(String(id.value))}`, undefined, { silent: true })).data)
+      const data = (await get(`/market/idles/${encodeURIComponent(String(id.value))}`, undefined, { silent: true })).data
+      const loaded = readPost(data)
       if (!alive) return
       if (!loaded) {
-        detail.value = 'failed'
+        detail.value = 'gone'
+        return
+      }
+      // A link may name anyone's post: only its publisher gets the form.
+      if (!isSet(isRecord(data) && data.is_owner)) {
+        detail.value = 'foreign'
         return
       }
       const { form: values, images } = formOfPost(loaded, (city) => (regions.value ? regions.value.provinceOfCity(city) : ''), form)
@@ -83,6 +100,7 @@ export function usePublishForm() {
     if (raw !== '') {
       isEdit.value = true
       id.value = postIdOf(raw)
+      detail.value = 'loading'
     }
     void loadCategories()
     regions.value = await loadRegions()
@@ -92,6 +110,8 @@ export function usePublishForm() {
   })
 
   onShow(() => {
+    // Back from the sign-in that an edit link asked for.
+    if (isEdit.value && detail.value === 'signedOut' && isLoggedIn()) void loadDetail()
     if (!regions.value) return
     const now = storedCity()
     if (!now.city || (now.city === seen.city && now.province === seen.province)) return
@@ -128,9 +148,9 @@ export function usePublishForm() {
   }
 
   async function doChoose(count: number): Promise<void> {
-    let paths: string[]
+    let files: { path: string; size: number; type: string }[]
     try {
-      paths = (await chooseImage({ count, sourceType: ['album', 'camera'] })).tempFilePaths
+      files = (await chooseImage({ count, sourceType: ['album', 'camera'] })).tempFiles
     } catch (err) {
       const message = String((err as { errMsg?: unknown } | null)?.errMsg ?? err)
       if (message.includes('cancel')) return
@@ -139,11 +159,15 @@ export function usePublishForm() {
       return
     }
     if (!alive) return
-    if (!paths.length) {
+    if (!files.length) {
       showToast({ title: '未获取到图片', icon: 'none' })
       return
     }
-    uploads.add(paths)
+    // A file the backend would refuse is not sent at all: the first reason is told.
+    const problems = files.map(pictureProblem)
+    const refused = problems.find(Boolean)
+    if (refused) showToast({ title: refused, icon: 'none' })
+    uploads.add(files.filter((_, i) => !problems[i]).map((file) => file.path))
   }
 
   async function onAddImg(): Promise<void> {
@@ -156,17 +180,22 @@ export function usePublishForm() {
     await doChoose(room)
   }
 
-  async function doPublish(body: PostBody): Promise<boolean> {
+  // One key for the new post across its retries: a retry after a lost answer is answered with the
+  // post the first attempt made. A failure keeps the form as typed (the request client has told
+  // why); an ended session offers the sign-in.
+  const publish = useIntent(async (key: string, body: PostBody): Promise<true> => {
     showLoading({ title: '提交中...' })
     try {
       if (isEdit.value) await put(`/market/posts/${encodeURIComponent(String(id.value))}`, { board: 'idle', ...body })
-      else await post('/market/idles', body)
-    } catch {
-      // the request client has told the resident; the form keeps its values
+      else await post('/market/idles', body, { headers: { [IDEMPOTENCY_HEADER]: key } })
+    } finally {
       hideLoading()
-      return false
     }
-    hideLoading()
+    return true
+  })
+
+  async function doPublish(body: PostBody): Promise<boolean> {
+    if (!(await publish.run(body)) || !alive) return false
     showToast({ title: isEdit.value ? '保存成功' : '发布成功', icon: 'success' })
     backTimer = setTimeout(() => void navigateBackOr(MARKET_TAB), BACK_DELAY_MS)
     return true

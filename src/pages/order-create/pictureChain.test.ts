@@ -182,6 +182,26 @@ describe('the camera chain', () => {
   })
 })
 
+describe('checking picked files before they join the form', () => {
+  const file = (name: string, type: string, bytes = 4) => new File([new Uint8Array(bytes)], name, { type })
+  const LIMIT = 10 * 1024 * 1024
+
+  it.each([
+    ['a JPEG, PNG, WebP and GIF', [file('a.jpg', 'image/jpeg'), file('b.png', 'image/png'), file('c.webp', 'image/webp'), file('d.gif', 'image/gif')], 4, []],
+    ['a picture of exactly 10 MB', [file('a.jpg', 'image/jpeg', LIMIT)], 1, []],
+    ['a text file', [file('notes.txt', 'text/plain')], 0, ['仅支持图片文件']],
+    ['a file of no known type', [file('blob', '')], 0, ['仅支持图片文件']],
+    ['a HEIC photo', [file('a.heic', 'image/heic')], 0, ['仅支持图片文件']],
+    ['a picture one byte over 10 MB beside a good one', [file('big.png', 'image/png', LIMIT + 1), file('b.png', 'image/png')], 1, ['图片不能超过10MB']],
+  ])('with %s keeps %i and says %j', async (_case, picked, kept, toasts) => {
+    useMedia({ picks: [picked] })
+    const { images, target } = pictures()
+    await onChooseImage(target)
+    expect(images).toHaveLength(kept)
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+})
+
 describe('the diagnosis line', () => {
   it.each([
     [[], ''],

@@ -1,5 +1,7 @@
 import { captureImage, chooseImage, hasNativeCamera, hasNativeGallery, pickFromGallery, toLocalPath } from '@/platform/media'
+import { forgetLocalFile, resolveLocalFile } from '@/platform/files'
 import { showModal, showToast } from '@/platform/ui'
+import { pictureProblem } from '@/core/upload'
 import { clearGranted, markGranted, openAppSettings, permDiagnoseText } from '@/core/permissionHelper'
 import { MAX_ORDER_IMAGES } from '@/core/orderForm'
 
@@ -96,8 +98,28 @@ function cameraAttempts(): Attempt[] {
   return attempts
 }
 
-function appendImages(target: PictureTarget, paths: string[]): void {
-  target.append(paths)
+/** The picked paths the backend would take, and why the first refused one was refused ("" when none was). */
+export async function screenPictures(paths: string[]): Promise<{ kept: string[]; problem: string }> {
+  const kept: string[] = []
+  let problem = ''
+  for (const path of paths) {
+    const file = await resolveLocalFile(path)
+    // A native file that cannot be read here is left for the upload to judge.
+    const why = file ? pictureProblem({ size: file.blob.size, type: file.blob.type }) : ''
+    if (!why) {
+      kept.push(path)
+      continue
+    }
+    problem ||= why
+    forgetLocalFile(path)
+  }
+  return { kept, problem }
+}
+
+async function appendImages(target: PictureTarget, paths: string[]): Promise<void> {
+  const { kept, problem } = await screenPictures(paths)
+  if (problem) showToast({ title: problem, icon: 'none' })
+  if (kept.length) target.append(kept)
   quietly(() => markGranted('image'))
 }
 
@@ -135,7 +157,7 @@ async function runChain(attempts: Attempt[], target: PictureTarget, label: strin
   const errors: string[] = []
   for (const [i, attempt] of attempts.entries()) {
     try {
-      appendImages(target, await attempt())
+      await appendImages(target, await attempt())
       return null
     } catch (err) {
       const text = failureText(err)

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { yuanText } from '@/core/money'
 import { cancelRoad, refusedCancelPrompt } from './cancelRoad'
-import type { DetailCancelRequest } from './detailOrder'
+import { depositDue } from './payAmounts'
+import { detailAreas } from './detailAreas'
+import { deriveDetailOrder, type DetailCancelRequest } from './detailOrder'
 
 const road = (rawStatus: number, deposit_paid = false, door_fee = 0) => {
-  const found = cancelRoad({ rawStatus, deposit_paid, door_fee })
+  const found = cancelRoad({ rawStatus, deposit_paid }, depositDue({ door_fee, deposit: 0 }, undefined))
   if (found.kind !== 'modal') return found.kind
   return `${found.title} / ${found.reason} / ${found.toast}`
 }
@@ -28,13 +31,19 @@ describe('cancelRoad', () => {
     expect(road(rawStatus, paid, fee)).toBe(expected)
   })
 
+  // The sum the resident paid is the one the cancel dialog deducts and the paid card names.
   it.each([
-    [0, '30'],
-    [50, '50'],
-    [12.5, '12.5'],
-  ])('names a door fee of %j as %s when the worker has arrived', (fee, shown) => {
-    const found = cancelRoad({ rawStatus: 4, deposit_paid: true, door_fee: fee })
+    ['a door fee', { door_fee: 50, deposit: 20 }, undefined, '50'],
+    ['a fractional door fee', { door_fee: 12.5 }, undefined, '12.5'],
+    ['door fee 0 with a deposit', { door_fee: 0, deposit: 20 }, 25, '20'],
+    ['neither, a configured fee', { door_fee: 0, deposit: 0 }, 25, '25'],
+    ['neither, nothing configured', {}, undefined, '30'],
+  ])('with %s the deposit reads %s yuan everywhere', (_case, fields, configured, shown) => {
+    const order = deriveDetailOrder({ id: 1, status: 4, deposit_paid: 1, ...fields }, 0)
+    const fen = depositDue(order, configured)
+    const found = cancelRoad(order, fen)
     expect(found.kind === 'modal' && found.content).toBe(`师傅已到达，取消将扣除已预付的上门费${shown}元归师傅，确认取消？`)
+    expect(detailAreas(order, yuanText(fen)).doorFeeCard).toBe(shown)
   })
 })
 

@@ -1,6 +1,5 @@
-import { showYuan } from '@/core/money'
+import { yuanText } from '@/core/money'
 import type { DetailOrder } from './detailOrder'
-import { DEFAULT_DOOR_FEE } from './payAmounts'
 
 /** A cancellation the customer confirms in a modal, and what it sends. */
 export interface CancelByModal {
@@ -15,8 +14,11 @@ export interface CancelByModal {
 
 export type CancelRoad = { kind: 'refused'; title: string; content: string } | { kind: 'door-fee' } | CancelByModal
 
-/** Which way a cancellation goes, by the order's code and whether the door-fee deposit is paid. */
-export function cancelRoad(order: Pick<DetailOrder, 'rawStatus' | 'deposit_paid' | 'door_fee'>): CancelRoad {
+/**
+ * Which way a cancellation goes, by the order's code and whether the door-fee deposit is paid.
+ * `depositFen` is the deposit as `depositDue` names it: the sum the resident paid.
+ */
+export function cancelRoad(order: Pick<DetailOrder, 'rawStatus' | 'deposit_paid'>, depositFen: number): CancelRoad {
   const r = order.rawStatus
   if (r >= 8) return { kind: 'refused', title: '无法取消', content: '订单已完成，不支持取消。如有纠纷请联系平台客服介入' }
   if (r <= 2 && order.deposit_paid && r >= 1) {
@@ -26,7 +28,7 @@ export function cancelRoad(order: Pick<DetailOrder, 'rawStatus' | 'deposit_paid'
     return { kind: 'modal', title: '取消订单', content: '您即将取消订单，当前师傅尚未到达，取消无需支付费用，确认取消？', loading: '处理中...', reason: '用户取消', toast: '订单已取消', success: true }
   }
   if (r <= 5 && order.deposit_paid) {
-    const fee = showYuan(order.door_fee || DEFAULT_DOOR_FEE)
+    const fee = yuanText(depositFen)
     return { kind: 'modal', title: '取消订单', content: `师傅已到达，取消将扣除已预付的上门费${fee}元归师傅，确认取消？`, loading: '处理中...', reason: '用户取消（已到达）', toast: '订单已取消，上门费已扣除', success: true }
   }
   if (r <= 5) return { kind: 'door-fee' }

@@ -90,8 +90,8 @@ describe('detailAreas', () => {
   })
 
   it('names the door fee as paid only once it is', () => {
-    expect(detailAreas(derive({ status: 1, door_fee: 50 }), '30').doorFeeCard).toBe(false)
-    expect(detailAreas(derive({ status: 1, door_fee: 50, deposit_paid: 1 }), '30').doorFeeCard).toBe(true)
+    expect(detailAreas(derive({ status: 1, door_fee: 50 }), '50').doorFeeCard).toBeNull()
+    expect(detailAreas(derive({ status: 1, door_fee: 50, deposit_paid: 1 }), '50').doorFeeCard).toBe('50')
   })
 
   it('shows the device card only with a device field', () => {

@@ -46,7 +46,8 @@ export interface DetailAreas {
   providerCard: boolean
   actions: ActionItem[]
   createdCard: boolean
-  doorFeeCard: boolean
+  /** The paid door fee's sum, once it is paid. */
+  doorFeeCard: string | null
   bidCard: boolean
 }
 
@@ -155,7 +156,7 @@ function workerActions(order: DetailOrder, depositAmount: string): ActionItem[] 
 
 /**
  * The areas of the detail screen for one order. `depositAmount` is the door-fee deposit as the
- * payment asks for it, so the notice and the pop-up name the same sum.
+ * payment asks for it, so the notice, the pay button and the paid card name the same sum.
  */
 export function detailAreas(order: DetailOrder, depositAmount: string): DetailAreas {
   const hkCard = order.isHkOrder && HK_CARD_CODES.includes(order.rawStatus)
@@ -168,8 +169,8 @@ export function detailAreas(order: DetailOrder, depositAmount: string): DetailAr
     providerCard: order.hkName !== '' || order.worker !== null,
     actions: order.isHkOrder ? housekeeperActions(order) : workerActions(order, depositAmount),
     createdCard: order.createdAt !== '',
-    // The door fee is named as paid only once it is.
-    doorFeeCard: order.door_fee !== 0 && order.deposit_paid,
+    // The door fee is named as paid only once it is, by the sum the payment asked for.
+    doorFeeCard: order.deposit_paid ? depositAmount : null,
     bidCard: !!order.bid_enabled && order.status === 'pending' && order.bids.length > 0,
   }
 }

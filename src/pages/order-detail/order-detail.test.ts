@@ -107,6 +107,22 @@ describe('order detail', () => {
     expect(asked()).toBe(3)
   })
 
+  // Only a session that was held can have expired.
+  it.each([
+    ['never signed in', false, '请先登录', '去登录'],
+    ['whose session ended', true, '登录已过期，请重新登录', '去登录'],
+  ])('tells a resident %s so, with the sign-in', async (_case, held, text, action) => {
+    if (!held) store.raw.clear()
+    http.on(PATH, { statusCode: 401, data: { code: 401, message: 'unauthorized' } })
+    const { wrapper } = await mountScreen(OrderDetail, `${ROUTE}?orderId=5102`)
+    await flushPromises()
+    const failed = wrapper.find('[data-test="load-failed"]')
+    expect(failed.text()).toContain(text)
+    await failed.find('[data-test="retry"]').trigger('click')
+    expect(failed.find('[data-test="retry"]').text()).toBe(action)
+    expect(ui.modal).toMatchObject({ title: '请先登录', confirmText: '去登录' })
+  })
+
   it('says "订单不存在" for a reply that names no order', async () => {
     http.on(PATH, ok({ code: -1 }))
     await mountScreen(OrderDetail, `${ROUTE}?orderId=5102`)

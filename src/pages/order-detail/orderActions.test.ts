@@ -29,6 +29,7 @@ afterEach(() => {
   store.uninstall()
   ui.uninstall()
   pay.uninstall()
+  vi.unstubAllEnvs()
   vi.useRealTimers()
 })
 
@@ -180,6 +181,61 @@ describe('payment', () => {
     expect(wrapper.find('[data-test="coupon"]').text()).toContain('已使用')
   })
 
+  it('says before any tap that online payment is unavailable when the build takes none', async () => {
+    pay.uninstall()
+    pay = installFakePayment('none')
+    const { wrapper } = await open(order(12, { door_fee: 30 }))
+    const button = wrapper.find('[data-test="pay-deposit"]')
+    expect(button.text()).toBe('💳 支付上门费 ¥30（暂不支持在线支付）')
+    expect(button.attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('marks the payment as simulated in a development build (%s): %s', async (dev, marked) => {
+    vi.stubEnv('DEV', dev)
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    expect(wrapper.find('.pay-simulated').exists()).toBe(marked)
+  })
+
+  it('counts in the heading only the coupons that can be chosen, listing the others with their reason', async () => {
+    http.on('/api/customer/coupons', ok([
+      { id: 1, title: '立减', amount: 10, type: 'fix' },
+      { id: 2, title: '满减', amount: 20, type: 'fix', min_order: 500 },
+      { id: 3, title: '过期', amount: 5, type: 'fix', valid_until: '2000-01-01 00:00:00' },
+    ]))
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    expect(wrapper.find('.pay-coupons-head').text()).toBe('可用优惠券 (1张)')
+    expect(wrapper.findAll('[data-test="coupon"]').map((c) => c.find('.coupon-reason').exists() ? c.find('.coupon-reason').text() : '')).toEqual(['', '未达满减', '已过期'])
+  })
+
+  it('pays once for taps until the pop-up opens again, even after a fast success', async () => {
+    http.on(`POST ${ORDER}/pay`, ok({ outTradeNo: 'T1' })).on(`POST ${ORDER}/pay/confirm`, ok())
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    await tap(wrapper, 'confirm-pay')
+    await tap(wrapper, 'confirm-pay')
+    expect(posts('/pay')).toHaveLength(1)
+    expect(posts('/pay/confirm')).toHaveLength(1)
+  })
+
+  it('opens a new trade for another coupon, and reuses the open one while amount and coupon stay', async () => {
+    http.on('/api/customer/coupons', ok([{ id: 1, title: '立减', amount: 10, type: 'fix' }]))
+    http.on(`POST ${ORDER}/pay`, ok({ outTradeNo: 'T1' }), ok({ outTradeNo: 'T2' })).on(`POST ${ORDER}/pay/confirm`, { data: { code: 1, message: '支付失败，请重试' } })
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    await tap(wrapper, 'confirm-pay')
+    await tap(wrapper, 'confirm-pay')
+    await tap(wrapper, 'coupon')
+    await tap(wrapper, 'confirm-pay')
+    expect(posts('/pay').map((r) => r.json)).toEqual([{ type: 'final', amount: 180 }, { type: 'final', amount: 170, couponId: 1 }])
+    expect(posts('/pay/confirm').map((r) => (r.json as { outTradeNo: string }).outTradeNo)).toEqual(['T1', 'T1', 'T2'])
+    expect(ui.toasts.at(-1)?.title).toBe('支付失败，请重试')
+  })
+
   it('says "金额异常" for a balance of 0 and opens nothing', async () => {
     const { wrapper } = await open(order(7))
     await tap(wrapper, 'pay-final')
@@ -223,7 +279,7 @@ describe('a refused cancel request', () => {
   })
 
   it('offers the choice at most once per show, and not while the payment pop-up is open', async () => {
-    const { ctx } = await open(order(6, { final_price: 300, ...refused(4) }))
+    const { ctx } = await open(order(7, { final_price: 300, ...refused(4) }))
     expect(ui.modal).toMatchObject({ confirmText: '继续取消订单', cancelText: '确认付款' })
     ui.answerModal(false)
     await flushPromises()
@@ -234,6 +290,86 @@ describe('a refused cancel request', () => {
     ctx.fire('show')
     await flushPromises()
     expect(ui.modals.filter((m) => m.title === '取消申请未通过')).toHaveLength(1)
+  })
+})
+
+describe('a refused cancel request, answered', () => {
+  const refused = { cancel_request: { status: 'rejected', from_role: 'customer', original_status: 4 } }
+
+  // The balance is due only at code 7: before it, paying would be refused.
+  it.each([
+    [6, '取消', 0],
+    [7, '确认付款', 1],
+  ])('at code %i answers "%s" besides going on cancelling', async (code, cancelText, popups) => {
+    const { wrapper } = await open(order(code, { final_price: 300, ...refused }))
+    expect(ui.modal?.cancelText).toBe(cancelText)
+    ui.answerModal(false)
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="pay-popup"]').filter((p) => p.isVisible())).toHaveLength(popups)
+  })
+
+  it('offers no payment in the choice when the build takes none online', async () => {
+    pay.uninstall()
+    pay = installFakePayment('none')
+    await open(order(7, { final_price: 300, ...refused }))
+    expect(ui.modal).toMatchObject({ confirmText: '继续取消订单', cancelText: '取消' })
+  })
+})
+
+describe('an action without a clear answer', () => {
+  const stateChanged: FakeReply = { data: { code: 1, message: '订单状态已变更，请刷新后重试' } }
+  const typeFee = async (wrapper: VueWrapper) => {
+    await wrapper.find('[data-test="door-fee-input"]').setValue('30')
+    await tap(wrapper, 'door-fee-confirm')
+  }
+  const bidOrder = (bidStatus: string, status = 0) => order(status, { bid_enabled: 1, bids: [{ workerId: 2007, price: 150, status: bidStatus }] })
+  const acceptBid = async (wrapper: VueWrapper) => {
+    await tap(wrapper, 'accept-bid')
+    ui.answerModal(true)
+    await flushPromises()
+  }
+  const cancel = async (wrapper: VueWrapper) => {
+    await tap(wrapper, 'cancel')
+    ui.answerModal(true)
+    await flushPromises()
+  }
+
+  // The request reached the server; its answer was lost or a retry was refused, and the order loaded again shows it done.
+  it.each([
+    ['the door fee, answer lost', order(11), order(9, { deposit_paid: 1 }), '/pay-door-fee', 'network' as FakeReply, typeFee, '上门费已支付，订单已取消'],
+    ['the door fee, refused as changed', order(11), order(9, { deposit_paid: 1 }), '/pay-door-fee', stateChanged, typeFee, '上门费已支付，订单已取消'],
+    ['a bid, answer lost', bidOrder('pending'), bidOrder('accepted', 1), '/accept-bid', 'timeout' as FakeReply, acceptBid, '已接受，订单生成成功'],
+    ['a free cancel, HTML answer', order(0), order(9), '/cancel', { statusCode: 502, data: '<html>bad gateway</html>' }, cancel, '订单已取消'],
+  ])('%s: reads as done once the reload shows it', async (_case, before, after, suffix, reply, act, toast) => {
+    http.on(`POST ${ORDER}${suffix}`, reply)
+    const { wrapper } = await open(before)
+    http.on(ORDER, after)
+    await act(wrapper)
+    expect(ui.toasts.at(-1)?.title).toBe(toast)
+    expect(wrapper.find('[data-test="door-fee-dialog"]').exists() && wrapper.find('[data-test="door-fee-dialog"]').isVisible()).toBe(false)
+  })
+
+  it('keeps the door-fee dialog with its amount, and one key for the retry, while the order shows nothing done', async () => {
+    http.on(`POST ${ORDER}/pay-door-fee`, 'network', ok())
+    const { wrapper } = await open(order(11))
+    await typeFee(wrapper)
+    expect(ui.toasts.at(-1)?.title).toBe('网络异常')
+    expect((wrapper.find('[data-test="door-fee-input"]').element as HTMLInputElement).value).toBe('30')
+    await tap(wrapper, 'door-fee-confirm')
+    const [first, retry] = posts('/pay-door-fee').map((r) => r.headers['Idempotency-Key'])
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(retry).toBe(first)
+    expect(ui.toasts.at(-1)?.title).toBe('上门费已支付，订单已取消')
+  })
+
+  it('offers the sign-in when the session ended, keeping the typed amount', async () => {
+    http.on(`POST ${ORDER}/pay-door-fee`, { statusCode: 401, data: { code: 401, message: 'unauthorized' } })
+    const { wrapper } = await open(order(11))
+    await typeFee(wrapper)
+    expect(store.raw.has('customer_token')).toBe(false)
+    expect(ui.modal).toMatchObject({ title: '请先登录' })
+    expect(ui.toasts.map((t) => t.title)).not.toContain('Error')
+    expect((wrapper.find('[data-test="door-fee-input"]').element as HTMLInputElement).value).toBe('30')
   })
 })
 

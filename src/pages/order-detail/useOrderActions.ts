@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { navigateTo, onShow } from '@/shell'
 import { post } from '@/core/request'
+import { IDEMPOTENCY_HEADER, isUnclearFailure, sessionEnded, useIntent } from '@/core/intent'
 import { isOrderId, orderPath } from '@/core/orderPath'
 import { parseYuanInput, fenToYuan } from '@/core/money'
 import { reviewTarget, withinReviewWindow, type Order } from '@/core/order'
@@ -9,6 +10,8 @@ import { cancelRoad, refusedCancelPrompt, type CancelByModal } from './cancelRoa
 import type { DetailBid, DetailOrder } from './detailOrder'
 import type { OrderDetailPage } from './useOrderDetail'
 import type { PaymentState } from './usePayment'
+import { actionFailureText } from './actionFailure'
+import { PAYABLE_AT } from './payAmounts'
 
 export type DoorFeeStage = '' | 'pending_fee' | 'arrived'
 
@@ -20,7 +23,17 @@ interface ConfirmedAction {
   body?: object
   toast: string
   success: boolean
+  /** Whether the order, loaded again, shows the action taken: a lost answer or a refused retry then reads as done. */
+  done: (order: DetailOrder) => boolean
 }
+
+type SentAction = Omit<ConfirmedAction, 'title' | 'content'>
+
+// Codes past an agreed quote: worker orders, then housekeeper orders (which also reach 10, the bill).
+const WORKER_AGREED = [5, 6, 7, 8]
+const HK_AGREED = [5, 6, 7, 8, 10]
+const CANCELLED = 9
+const cancelTaken = (order: DetailOrder) => order.rawStatus === CANCELLED || (order.cancel_request?.status === 'pending' && order.cancel_request.from_role === 'customer')
 
 const REVIEW_FORM = '/pkg/misc/review/review'
 const WORKER_REVIEWS = '/pages/worker-reviews/worker-reviews'
@@ -41,19 +54,44 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
     return order && isOrderId(order.id) ? order.id : page.orderId.value
   }
 
-  async function send(action: Omit<ConfirmedAction, 'title' | 'content'>): Promise<boolean> {
+  let lastFailure: unknown = null
+  let lastSent = ''
+  const intent = useIntent((key, action: SentAction) => post(action.path, action.body ?? {}, { silent: true, headers: { [IDEMPOTENCY_HEADER]: key } }), {
+    reload: page.loadOrder,
+    onFailure: (failure) => (lastFailure = failure),
+  })
+
+  function succeeded(action: SentAction) {
+    showToast({ title: action.toast, icon: action.success ? 'success' : 'none' })
+  }
+
+  async function send(action: SentAction): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
+    // The same request again is a retry of the same intent, and keeps its key.
+    const sent = `${action.path} ${JSON.stringify(action.body ?? {})}`
+    if (sent !== lastSent) intent.reset()
+    lastSent = sent
+    lastFailure = null
     showLoading({ title: action.loading, mask: true })
     try {
-      await post(action.path, action.body ?? {})
+      const reply = await intent.run(action)
       hideLoading()
-      showToast({ title: action.toast, icon: action.success ? 'success' : 'none' })
-      void page.loadOrder()
-      return true
-    } catch {
-      // The request client has shown the server's message.
-      hideLoading()
+      if (reply !== undefined) {
+        succeeded(action)
+        void page.loadOrder()
+        return true
+      }
+      // An ended session: the sign-in is offered, the dialog keeps what was typed.
+      if (sessionEnded(lastFailure)) return false
+      // A refusal may mean an earlier tap already did it (after an unclear failure the order is loaded already).
+      if (!isUnclearFailure(lastFailure)) await page.loadOrder()
+      const order = page.order.value
+      if (order && action.done(order)) {
+        succeeded(action)
+        return true
+      }
+      showToast({ title: actionFailureText(lastFailure), icon: 'none' })
       return false
     } finally {
       busy.value = false
@@ -70,21 +108,21 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
 
   function confirmButlerPrice() {
     const id = orderIdOf(page.order.value)
-    void confirmThen({ title: '确认报价', content: '确认同意报价？', loading: '确认中...', path: orderAction('/agree-quote', id), toast: '已确认', success: true })
+    void confirmThen({ title: '确认报价', content: '确认同意报价？', loading: '确认中...', path: orderAction('/agree-quote', id), toast: '已确认', success: true, done: (o) => (o.isHkOrder ? HK_AGREED : WORKER_AGREED).includes(o.rawStatus) })
   }
 
   function rejectWorkerQuote() {
     const id = orderIdOf(page.order.value)
-    void confirmThen({ title: '不同意报价', content: '驳回后师傅将重新报价，确认不同意当前报价？', loading: '处理中...', path: orderAction('/reject-quote', id), toast: '已驳回，师傅将重新报价', success: false })
+    void confirmThen({ title: '不同意报价', content: '驳回后师傅将重新报价，确认不同意当前报价？', loading: '处理中...', path: orderAction('/reject-quote', id), toast: '已驳回，师傅将重新报价', success: false, done: (o) => o.rawStatus === 3 })
   }
 
   function confirmHkQuote() {
     const id = orderIdOf(page.order.value)
-    void confirmThen({ title: '确认管家报价', content: '确认后管家将开始施工', loading: '确认中...', path: orderAction('/confirm-quote', id), toast: '已确认', success: true })
+    void confirmThen({ title: '确认管家报价', content: '确认后管家将开始施工', loading: '确认中...', path: orderAction('/confirm-quote', id), toast: '已确认', success: true, done: (o) => HK_AGREED.includes(o.rawStatus) })
   }
 
   function onConfirmPackageDone() {
-    void confirmThen({ title: '确认完成', content: '确认师傅已完成服务？', loading: '确认中...', path: orderAction('/confirm'), toast: '已确认', success: true })
+    void confirmThen({ title: '确认完成', content: '确认师傅已完成服务？', loading: '确认中...', path: orderAction('/confirm'), toast: '已确认', success: true, done: (o) => o.rawStatus === 8 })
   }
 
   function onAcceptBid(bid: DetailBid) {
@@ -97,22 +135,23 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
       body: { workerId: bid.workerId, price: bid.price },
       toast: '已接受，订单生成成功',
       success: true,
+      done: (o) => o.bids.some((b) => b.workerId === bid.workerId && b.status === 'accepted'),
     })
   }
 
   function onRejectBid(bid: DetailBid) {
     if (bid.workerId === null) return
-    void confirmThen({ title: '确认拒绝', content: '拒绝后该师傅的加价将不再显示，订单不会被取消', loading: '处理中...', path: orderAction('/reject-bid'), body: { workerId: bid.workerId }, toast: '已拒绝', success: true })
+    void confirmThen({ title: '确认拒绝', content: '拒绝后该师傅的加价将不再显示，订单不会被取消', loading: '处理中...', path: orderAction('/reject-bid'), body: { workerId: bid.workerId }, toast: '已拒绝', success: true, done: (o) => o.bids.some((b) => b.workerId === bid.workerId && b.status === 'rejected') })
   }
 
   function cancelBy(road: CancelByModal) {
-    return confirmThen({ ...road, path: orderAction('/cancel'), body: { reason: road.reason } })
+    return confirmThen({ ...road, path: orderAction('/cancel'), body: { reason: road.reason }, done: cancelTaken })
   }
 
   async function onCancel() {
     const order = page.order.value
     if (!order || busy.value) return
-    const road = cancelRoad(order)
+    const road = cancelRoad(order, payment.depositFen.value)
     if (road.kind === 'refused') await showModal({ title: road.title, content: road.content, showCancel: false })
     else if (road.kind === 'door-fee') openDoorFeeModal('arrived')
     else await cancelBy(road)
@@ -145,8 +184,8 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
     const doorFee = fenToYuan(fen)
     const paid =
       doorFeeStage.value === 'pending_fee'
-        ? await send({ loading: '处理中...', path: orderAction('/pay-door-fee'), body: { doorFee }, toast: '上门费已支付，订单已取消', success: true })
-        : await send({ loading: '处理中...', path: orderAction('/cancel'), body: { reason: '用户取消（已到达）', doorFee }, toast: '订单已取消', success: true })
+        ? await send({ loading: '处理中...', path: orderAction('/pay-door-fee'), body: { doorFee }, toast: '上门费已支付，订单已取消', success: true, done: (o) => o.rawStatus === CANCELLED })
+        : await send({ loading: '处理中...', path: orderAction('/cancel'), body: { reason: '用户取消（已到达）', doorFee }, toast: '订单已取消', success: true, done: (o) => o.rawStatus === CANCELLED })
     if (!paid) return
     showDoorFeeModal.value = false
     doorFeeAmount.value = ''
@@ -158,18 +197,20 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
     void showModal({ title: '取消申请未通过', content: '师傅拒绝取消订单，请与师傅沟通取消订单。如有疑问请与后台客服人员联系取消订单', confirmText: '知道了', showCancel: false })
   }
 
-  /** Asked above code 2, the order now in service: go on cancelling, or pay. */
-  async function showRejectChoice() {
+  /** Asked above code 2, the order now in service: go on cancelling, or, once the balance is due (code 7), pay. */
+  async function showRejectChoice(code: number) {
     choiceShownThisShow = true
+    // Offered only where the balance can be paid here and now.
+    const payDue = code === PAYABLE_AT.final && payment.payable
     const { confirm } = await showModal({
       title: '取消申请未通过',
       content: '师傅暂未同意本次取消申请，请先与师傅协商，协商成功点击继续取消订单，如协商不成功，请联系平台客服沟通协商，由平台介入处理本次订单事宜。',
       confirmText: '继续取消订单',
-      cancelText: '确认付款',
+      ...(payDue ? { cancelText: '确认付款' } : {}),
     })
     rejectedPrompted = false
     if (confirm) await onCancel()
-    else payment.onPay('final')
+    else if (payDue) payment.onPay('final')
   }
 
   const overlayOpen = () => payment.showPayPopup.value || payment.showPaySuccess.value || payment.paying.value || showDoorFeeModal.value || busy.value
@@ -188,7 +229,7 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
       showRejectNotice()
     } else if (prompt === 'choice' && !choiceShownThisShow && !overlayOpen()) {
       rejectedPrompted = true
-      void showRejectChoice()
+      void showRejectChoice(code)
     }
   })
   onShow(() => {

@@ -5,7 +5,7 @@ import { isRecord } from '@/core/serverData'
 import { failureMessage } from '@/core/failureMessage'
 import { dialPhone } from '@/core/dialPhone'
 import { isOrderId, orderPath } from '@/core/orderPath'
-import { isLoggedIn, requireLogin } from '@/core/session'
+import { getToken, isLoggedIn, requireLogin } from '@/core/session'
 import { setClipboardData } from '@/platform/clipboard'
 import { previewImage, showToast } from '@/platform/ui'
 import { deriveDetailOrder, type DetailOrder } from './detailOrder'
@@ -38,6 +38,8 @@ export function useOrderDetail() {
   const loading = ref(true)
   /** Set when the first load failed and no order was ever shown: the server's words, or "". */
   const loadError = ref<string | null>(null)
+  /** The load failed for want of a session: the failure view offers the sign-in. */
+  const signInNeeded = ref(false)
   const statusInfo = ref<StatusInfo | null>(null)
   const showAllSkills = ref(false)
   const tracking = reactive<TrackingState>({ markers: [], workerLat: 0, workerLng: 0, distance: null, tracking: false, role: '师傅' })
@@ -76,6 +78,7 @@ export function useOrderDetail() {
       return
     }
     const asked = ++lastAsked
+    const hadSession = getToken() !== ''
     try {
       const reply = await get(orderPath(orderId.value), {}, { silent: true })
       if (asked <= lastApplied) return
@@ -93,17 +96,21 @@ export function useOrderDetail() {
       showAllSkills.value = false
       loading.value = false
       loadError.value = null
+      signInNeeded.value = false
       setTitle(loaded.statusName || DEFAULT_TITLE)
       runHooks(loaded)
     } catch (failure) {
       if (asked <= lastApplied) return
       loading.value = false
-      if (failure instanceof ApiError && failure.statusCode === 401) {
+      const ended = failure instanceof ApiError && failure.statusCode === 401
+      if (ended) {
         // Without a session every refresh would fail the same way.
         signedOut = true
         refresh.stop()
       }
-      if (!order.value) loadError.value = failureMessage(failure, '')
+      signInNeeded.value = ended
+      // Only a session that was held can have expired.
+      if (!order.value) loadError.value = ended && !hadSession ? '请先登录' : failureMessage(failure, '')
     }
   }
 
@@ -176,6 +183,7 @@ export function useOrderDetail() {
     order,
     loading,
     loadError,
+    signInNeeded,
     statusInfo,
     showAllSkills,
     tracking,

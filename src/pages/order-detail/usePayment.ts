@@ -1,24 +1,36 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { globalData, navigateBackOr } from '@/shell'
-import { get, payloadOf, post } from '@/core/request'
+import { ApiError, get, payloadOf, post } from '@/core/request'
 import { isRecord } from '@/core/serverData'
-import { failureMessage } from '@/core/failureMessage'
 import { fenToYuan } from '@/core/money'
 import { orderPath } from '@/core/orderPath'
-import { paymentChannel, requestPayment } from '@/platform/payment'
+import { IDEMPOTENCY_HEADER, isUnclearFailure, sessionEnded, useIntent } from '@/core/intent'
+import { canPayOnline, paymentChannel, requestPayment } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { couponDiscount, couponRows, readCoupons, type CouponRow, type PayType } from './couponChoice'
-import { depositDue, finalDue } from './payAmounts'
+import { depositDue, finalDue, isPaid, NO_ONLINE_PAYMENT, PAYABLE_AT } from './payAmounts'
+import { actionFailureText } from './actionFailure'
 import type { OrderDetailPage } from './useOrderDetail'
 
 export const ORDER_TAB = '/pages/order-list/order-list'
 
-/** A trade created and not yet confirmed: a retry after a lost answer confirms it, not a new one. */
-interface OpenTrade {
-  key: string
-  outTradeNo: string
-  transactionId: string
+/** One tap of "确认支付": what it pays. */
+interface Attempt {
+  id: string
+  type: PayType
+  fen: number
+  couponId: number | string | null
 }
+
+/** A trade the server created for one amount and coupon: a retry confirms it rather than opening another. */
+interface OpenTrade {
+  signature: string
+  outTradeNo: string
+  /** Set once the channel step answered; a retry sends the same one. */
+  transactionId: string | null
+}
+
+const signatureOf = (a: Attempt) => `${a.id}|${a.type}|${a.fen}|${a.couponId ?? ''}`
 
 /** A trade number as the server may write it; anything else (an object, a blank) is none. */
 function tradeNumber(value: unknown): string {
@@ -39,15 +51,30 @@ export function usePayment(page: OrderDetailPage) {
   const showPaySuccess = ref(false)
   /** What the success dialog thanks for. */
   const paidType = ref<PayType>('final')
-  const paying = ref(false)
-  const simulated = paymentChannel() === 'simulated'
+  /** No money moves on this road: development builds say so on the pop-up. */
+  const simulated = paymentChannel() === 'confirm'
+  /** Whether balance and door fee can be paid here at all. */
+  const payable = canPayOnline()
+  /** The door-fee deposit due, in fen: one sum for the notice, the pop-up, the cancel dialog and the card. */
+  const depositFen = computed(() => (page.order.value ? depositDue(page.order.value, globalData.appConfig?.pricing?.door_fee) : 0))
+  // Set by the first tap that paid; only opening the pop-up again allows another payment.
+  let spent = false
   let couponAsk = 0
   let openTrade: OpenTrade | null = null
+  let lastSignature = ''
+  let lastFailure: unknown = null
 
   /** The amount charged: a deposit is charged whole. */
   const chargedFen = () => (payType.value === 'deposit' ? payAmount.value : discountedAmount.value)
 
+  const intent = useIntent((key, attempt: Attempt) => settle(key, attempt), {
+    reload: page.loadOrder,
+    onFailure: (failure) => (lastFailure = failure),
+  })
+  const paying = intent.running
+
   function open(type: PayType, fen: number) {
+    spent = false
     showPayPopup.value = true
     payType.value = type
     payAmount.value = fen
@@ -58,8 +85,12 @@ export function usePayment(page: OrderDetailPage) {
 
   function onPay(type: 'final' | 'deposit' = 'final') {
     const order = page.order.value
-    if (!order) return
-    const fen = type === 'final' ? finalDue(order) : depositDue(order, globalData.appConfig?.pricing?.door_fee)
+    if (!order || paying.value) return
+    if (!payable) {
+      showToast({ title: NO_ONLINE_PAYMENT, icon: 'none' })
+      return
+    }
+    const fen = type === 'final' ? finalDue(order) : depositFen.value
     if (fen <= 0) {
       showToast({ title: '金额异常', icon: 'none' })
       return
@@ -69,7 +100,7 @@ export function usePayment(page: OrderDetailPage) {
 
   function payHkOrder() {
     const order = page.order.value
-    if (!order) return
+    if (!order || paying.value) return
     open('hk', finalDue(order))
   }
 
@@ -94,6 +125,7 @@ export function usePayment(page: OrderDetailPage) {
   }
 
   function onSelectCoupon(id: number | string) {
+    if (paying.value || spent) return
     const row = coupons.value.find((entry) => entry.coupon.id === id)
     if (!row || row.disabled || selectedCoupon.value === id) return
     selectedCoupon.value = id
@@ -101,6 +133,7 @@ export function usePayment(page: OrderDetailPage) {
   }
 
   function onNoCoupon() {
+    if (paying.value || spent) return
     selectedCoupon.value = null
     discountedAmount.value = payAmount.value
   }
@@ -110,44 +143,75 @@ export function usePayment(page: OrderDetailPage) {
     showPayPopup.value = false
   }
 
-  async function payTrade(id: string, type: 'final' | 'deposit', fen: number, couponId: number | string | null) {
-    const key = `${id}|${type}|${fen}|${couponId ?? ''}`
-    let trade = openTrade?.key === key ? openTrade : null
+  async function settle(key: string, attempt: Attempt): Promise<true> {
+    try {
+      if (attempt.type === 'hk') await payHk(key, attempt)
+      else await payTrade(key, attempt)
+      return true
+    } catch (failure) {
+      // A refusal may mean an earlier tap already paid: the order, loaded again, tells.
+      if (failure instanceof ApiError && !sessionEnded(failure) && !isUnclearFailure(failure)) await page.loadOrder()
+      throw failure
+    }
+  }
+
+  async function payHk(key: string, attempt: Attempt) {
+    const body = attempt.couponId === null ? {} : { couponId: attempt.couponId }
+    await post(orderPath(attempt.id, '/hk-pay'), body, { silent: true, headers: { [IDEMPOTENCY_HEADER]: key } })
+  }
+
+  async function payTrade(key: string, attempt: Attempt) {
+    const signature = signatureOf(attempt)
+    const headers = { [IDEMPOTENCY_HEADER]: key }
+    let trade = openTrade?.signature === signature ? openTrade : null
     if (!trade) {
-      const body: Record<string, unknown> = { type, amount: fenToYuan(fen) }
-      if (couponId !== null && type !== 'deposit') body.couponId = couponId
-      const created = payloadOf(await post(orderPath(id, '/pay'), body))
+      const body: Record<string, unknown> = { type: attempt.type, amount: fenToYuan(attempt.fen) }
+      if (attempt.couponId !== null && attempt.type !== 'deposit') body.couponId = attempt.couponId
+      const created = payloadOf(await post(orderPath(attempt.id, '/pay'), body, { silent: true, headers }))
       const outTradeNo = isRecord(created) ? tradeNumber(created.outTradeNo) || tradeNumber(created.out_trade_no) : ''
       if (!outTradeNo) throw new Error('no trade number')
-      const { transactionId } = await requestPayment({ outTradeNo, amountFen: fen })
-      trade = { key, outTradeNo, transactionId }
-      openTrade = trade
+      trade = openTrade = { signature, outTradeNo, transactionId: null }
     }
-    await post(orderPath(id, '/pay/confirm'), { outTradeNo: trade.outTradeNo, transactionId: trade.transactionId })
+    trade.transactionId ??= (await requestPayment({ outTradeNo: trade.outTradeNo, amountFen: attempt.fen })).transactionId
+    await post(orderPath(attempt.id, '/pay/confirm'), { outTradeNo: trade.outTradeNo, transactionId: trade.transactionId }, { silent: true, headers })
     openTrade = null
+  }
+
+  function paid(type: PayType) {
+    spent = true
+    showPayPopup.value = false
+    paidType.value = type
+    showPaySuccess.value = true
   }
 
   async function onConfirmPay() {
     const id = page.orderId.value
-    if (paying.value || !id) return
-    paying.value = true
-    const type = payType.value
-    const couponId = selectedCoupon.value
+    if (paying.value || spent || !showPayPopup.value || !id) return
+    const attempt: Attempt = { id, type: payType.value, fen: chargedFen(), couponId: selectedCoupon.value }
+    const signature = signatureOf(attempt)
+    // Another amount or coupon is another payment, with a key of its own.
+    if (signature !== lastSignature) intent.reset()
+    lastSignature = signature
+    lastFailure = null
     showLoading({ title: '支付中...', mask: true })
-    try {
-      if (type === 'hk') await post(orderPath(id, '/hk-pay'), couponId === null ? {} : { couponId })
-      else await payTrade(id, type, chargedFen(), couponId)
-      hideLoading()
-      showPayPopup.value = false
-      paidType.value = type
-      showPaySuccess.value = true
-    } catch (failure) {
-      hideLoading()
-      const noChannel = isRecord(failure) && typeof failure.errMsg === 'string' && failure.errMsg.includes('no payment channel')
-      showToast({ title: noChannel ? '暂无可用的支付方式' : failureMessage(failure, '支付失败'), icon: 'none' })
-    } finally {
-      paying.value = false
+    const done = await intent.run(attempt)
+    hideLoading()
+    if (done !== undefined) {
+      paid(attempt.type)
+      void page.loadOrder()
+      return
     }
+    if (sessionEnded(lastFailure)) return
+    const order = page.order.value
+    // The answer was lost or refused, but the order loaded since shows it paid.
+    if (order && isPaid(order, attempt.type)) {
+      paid(attempt.type)
+      return
+    }
+    const noChannel = isRecord(lastFailure) && typeof lastFailure.errMsg === 'string' && lastFailure.errMsg.includes('no payment channel')
+    showToast({ title: noChannel ? NO_ONLINE_PAYMENT : actionFailureText(lastFailure, '支付失败'), icon: 'none' })
+    // The order moved on meanwhile: nothing left to pay here.
+    if (order && order.rawStatus !== PAYABLE_AT[attempt.type]) showPayPopup.value = false
   }
 
   function onClosePaySuccess() {
@@ -173,6 +237,8 @@ export function usePayment(page: OrderDetailPage) {
     paidType,
     paying,
     simulated,
+    payable,
+    depositFen,
     chargedFen,
     onPay,
     payHkOrder,

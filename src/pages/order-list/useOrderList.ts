@@ -6,7 +6,7 @@ import { isRecord } from '@/core/serverData'
 import { IDEMPOTENCY_HEADER, sessionEnded, useIntent, type Intent } from '@/core/intent'
 import { orderDetailUrl, reviewFormUrl } from '@/core/orderLinks'
 import { orderPath } from '@/core/orderPath'
-import { globalData, navigateTo, switchTab } from '@/shell'
+import { globalData, navigateTo, switchTab, usePage } from '@/shell'
 import { CANCEL_PROMPTS, cancelSettled, declineTarget, ORDER_TABS, orderRows, ordersPath, PAGE_SIZE, type ActiveTab, type CancelKind, type OrderRow } from './orderList'
 
 function go(url: string): void {
@@ -19,6 +19,7 @@ function go(url: string): void {
  */
 export function useOrderList() {
   const tabs = ORDER_TABS
+  const thisPage = usePage()
   const currentTab = ref(0)
   const activeTab = ref<ActiveTab>('all')
   // Rows are plain records: hundreds of them cost no reactive proxy each.
@@ -98,7 +99,8 @@ export function useOrderList() {
     const target = declineTarget(globalData.activeTab)
     void showModal({ title: '请先登录', content: '登录后才能查看您的订单', confirmText: '去登录', cancelText: '暂不' }).then(({ confirm }) => {
       if (confirm) go(LOGIN_PAGE)
-      else switchTab(target).catch((err: unknown) => console.warn('[order-list]', target, err))
+      // Declined here, not closed because another page came in front.
+      else if (thisPage.phase === 'shown') switchTab(target).catch((err: unknown) => console.warn('[order-list]', target, err))
     })
   }
 

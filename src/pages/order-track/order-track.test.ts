@@ -5,6 +5,8 @@ import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeMap, type FakeMap } from '@/platform/map.fake'
 import { installFakePhone, type FakePhone } from '@/platform/phone.fake'
 import { mountScreen } from '@/shell/testing'
+import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
+import { setStorage } from '@/platform/storage'
 import OrderTrack from './order-track.vue'
 
 const ROUTE = '/pages/order-track/order-track'
@@ -17,7 +19,9 @@ let http: FakeHttp
 let ui: FakeUi
 let map: FakeMap
 let phone: FakePhone
+let store: FakeStorage
 beforeEach(() => {
+  store = installFakeStorage({ customer_token: 'tk', customer_user: { id: 1001 }, login_at: Date.now() })
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
   http = installFakeHttp().on(PATH, track('in_service'))
   ui = installFakeUi()
@@ -29,6 +33,7 @@ afterEach(() => {
   ui.uninstall()
   map.uninstall()
   phone.uninstall()
+  store.uninstall()
   vi.useRealTimers()
 })
 
@@ -103,6 +108,23 @@ it('says so, with a way to try again, when the first load fails, and starts no t
   await wrapper.find('[data-test="retry"]').trigger('click')
   await flushPromises()
   expect(wrapper.find('[data-test="state"]').text()).toBe('配送中')
+})
+
+it('offers the sign-in when the session has ended, asks nothing more until then, and loads once signed in', async () => {
+  http.on(PATH, { statusCode: 401, data: { code: 401, message: '登录已失效' } }, track('in_service'))
+  const { wrapper, ctx, nav } = await open()
+  expect(wrapper.find('[data-test="failed"]').exists()).toBe(false)
+  await wrapper.find('[data-test="sign-in"]').trigger('click')
+  expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
+  await wait(20_000)
+  expect(asked()).toBe(1)
+  ctx.fire('hide')
+  setStorage('customer_token', 'tk2')
+  setStorage('customer_user', { id: 1001 })
+  setStorage('login_at', Date.now())
+  ctx.fire('show')
+  await flushPromises()
+  expect(wrapper.find('[data-test="state"]').text()).toBe('服务中')
 })
 
 it.each([

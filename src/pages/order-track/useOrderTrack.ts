@@ -1,8 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import type { MapMarker } from '@/platform/map'
 import { showToast } from '@/platform/ui'
-import { decodeQueryValue, onLoad, onShow, usePageTimer } from '@/shell'
+import { decodeQueryValue, navigateTo, onLoad, onShow, usePageTimer } from '@/shell'
 import { get, payloadOf } from '@/core/request'
+import { sessionEnded } from '@/core/intent'
+import { isLoggedIn, LOGIN_PAGE } from '@/core/session'
 import { dialPhone } from '@/core/dialPhone'
 import { isOrderId, orderPath } from '@/core/orderPath'
 import { isFinished, TRACK_REFRESH_MS, trackInfoOf, trackOf, workerPlace, type OrderTrack, type TrackInfo } from './trackInfo'
@@ -16,6 +18,8 @@ export function useOrderTrack() {
   const longitude = ref(0)
   const markers = shallowRef<MapMarker[]>([])
   const loading = ref(true)
+  /** The session ended on the last load: asking again before a sign-in only meets 401 again. */
+  const signedOut = ref(false)
   const timer = usePageTimer(() => void loadTrack(), TRACK_REFRESH_MS)
   // Set while the order is followed: showing the page again picks the polling up.
   let following = false
@@ -41,13 +45,19 @@ export function useOrderTrack() {
         markers.value = [place.marker]
       }
       loading.value = false
+      signedOut.value = false
       following = !isFinished(trackInfo.value.status)
       if (following) startAutoRefresh()
       else timer.stop()
-    } catch {
+    } catch (failure) {
       if (mine <= applied) return
       applied = mine
       loading.value = false
+      if (sessionEnded(failure)) {
+        signedOut.value = true
+        timer.stop()
+        return
+      }
       showToast({ title: '加载失败' })
     }
   }
@@ -62,9 +72,13 @@ export function useOrderTrack() {
   })
   // The timer stops while another page is in front; back in front, a followed order is asked for again.
   onShow(() => {
-    if (shownOnce && following) void loadTrack()
+    if (shownOnce && (following || (signedOut.value && isLoggedIn()))) void loadTrack()
     shownOnce = true
   })
+
+  function signIn(): void {
+    navigateTo(LOGIN_PAGE).catch((err: unknown) => console.warn('[order-track]', err))
+  }
 
   function onCallWorker(): void {
     const phone = trackInfo.value?.workerPhone
@@ -76,5 +90,5 @@ export function useOrderTrack() {
     void loadTrack()
   }
 
-  return { orderId, info, trackInfo, latitude, longitude, markers, loading, loadTrack, startAutoRefresh, onCallWorker, retry }
+  return { orderId, info, trackInfo, latitude, longitude, markers, loading, signedOut, loadTrack, startAutoRefresh, onCallWorker, retry, signIn }
 }

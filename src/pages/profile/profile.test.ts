@@ -238,6 +238,20 @@ describe('the profile tab', () => {
     expect(wrapper.find('[data-test="favorite-butler"]').text()).toContain('李管家')
   })
 
+  it.each([
+    ['no session', {}],
+    ['a token beside a record without an id', { customer_token: 'tk', login_at: Date.now(), customer_user: { phone: '13800138000' } }],
+    ['a token beside a record whose id is ""', { customer_token: 'tk', login_at: Date.now(), customer_user: { id: '', phone: '13800138000' } }],
+    ['a token beside a record whose id is 0', { customer_token: 'tk', login_at: Date.now(), customer_user: { id: 0, phone: '13800138000' } }],
+  ])('leads from the signed-out header to the sign-in with %s', async (_case, stored) => {
+    const { wrapper, nav } = await open(stored)
+    await wrapper.find('[data-test="signed-out"]').trigger('click')
+    expect(ui.modal).toMatchObject({ title: '请先登录', confirmText: '去登录' })
+    ui.answerModal(true)
+    await flushPromises()
+    expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
+  })
+
   it('reads the record again when the header finds the session valid', async () => {
     const { wrapper } = await open({ customer_token: 'tk', login_at: Date.now(), customer_user: { phone: '13800138000' } })
     store.raw.set('customer_user', JSON.stringify({ v: CUSTOMER }))
@@ -245,6 +259,14 @@ describe('the profile tab', () => {
     await flushPromises()
     expect(ui.modals).toEqual([])
     expect(wrapper.find('[data-test="signed-in"]').exists()).toBe(true)
+  })
+
+  it('says where to turn the permissions on when there are no system settings to open', async () => {
+    const { tap } = await open(signedIn())
+    await tap('权限设置与诊断')
+    ui.answerSheet(0)
+    await flushPromises()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请在手机系统设置中开启权限'])
   })
 
   it.each([

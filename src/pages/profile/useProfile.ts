@@ -5,7 +5,7 @@ import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { get } from '@/core/request'
 import type { AppConfig } from '@/core/appConfig'
 import { isRecord } from '@/core/serverData'
-import { getCustomerWithId, logout, requireLogin, type Customer } from '@/core/session'
+import { getCustomerWithId, isLoggedIn, logout, offerSignIn, requireLogin, type Customer } from '@/core/session'
 import { BUTLER_LIST_PAGE, favoriteButlerPage, readFavoriteButler, type FavoriteButler } from '@/core/favoriteButler'
 import { openAppSettings, permDiagnoseText } from '@/core/permissionHelper'
 import { statusBarHeight as readStatusBarHeight } from '@/core/statusBar'
@@ -15,6 +15,8 @@ export const PROFILE_EDIT_PAGE = '/pkg/misc/profile-edit/profile-edit'
 export const ORDER_TAB = '/pages/order-list/order-list'
 export const COUPONS_PAGE = '/pkg/coupons/coupons'
 export const FEEDBACK_PAGE = '/pkg/misc/feedback/feedback'
+/** Said where the app has no system settings to open, as in a browser. */
+export const NO_SETTINGS_TOAST = '请在手机系统设置中开启权限'
 
 function go(url: string): void {
   navigateTo(url).catch((err: unknown) => console.warn('[profile]', url, err))
@@ -73,7 +75,11 @@ export function useProfile() {
   const onMyOrders = () => switchTab(ORDER_TAB).catch((err: unknown) => console.warn('[profile]', err))
   const onGoCoupons = () => requireLogin(() => go(COUPONS_PAGE))
   const onFeedback = () => requireLogin(() => go(FEEDBACK_PAGE))
-  const onLoginTap = () => requireLogin(refreshUser)
+  // A stored token beside a record that names nobody is no sign-in: the header leads to one all the same.
+  function onLoginTap(): void {
+    if (isLoggedIn() && getCustomerWithId()) refreshUser()
+    else offerSignIn()
+  }
   const onEditProfile = () => go(PROFILE_EDIT_PAGE)
 
   async function copyDiag(text: unknown): Promise<void> {
@@ -94,7 +100,7 @@ export function useProfile() {
       diag = ''
     }
     const { tapIndex } = await showActionSheet({ itemList: ['去系统设置开启权限', '复制诊断信息'] })
-    if (tapIndex === 0) openAppSettings()
+    if (tapIndex === 0 && !openAppSettings()) showToast({ title: NO_SETTINGS_TOAST })
     else if (tapIndex === 1) await copyDiag(diag)
   }
 

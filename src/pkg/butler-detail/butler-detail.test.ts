@@ -71,27 +71,43 @@ describe('finding the housekeeper', () => {
     expect(banner(find)).toContain('李建国')
   })
 
-  it('blocks both ways of ordering when the housekeeper is not found, saying the search has ended', async () => {
-    http.on('/api/housekeeper/detail/303', { data: { code: 404, message: '管家不存在' } })
-    const { find, type } = await open('?butlerId=303', SIGNED_IN)
+  it.each([
+    ['a refusal with code 404', { data: { code: 404, message: '管家不存在' } }],
+    ['HTTP 404', { statusCode: 404, data: { code: 1, message: 'not found' } }],
+    ['a success without a record', { data: { code: 0, data: null } }],
+  ] as const)('offers no way of ordering after %s, says there is no such housekeeper and sends nothing', async (_, reply) => {
+    http.on('/api/housekeeper/detail/303', reply)
+    const { find, wrapper } = await open('?butlerId=303', SIGNED_IN)
+    expect(find('butler-missing').text()).toContain('该管家不存在或已停止服务')
+    expect(wrapper.find('[data-test="one-key"], [data-test="open-form"], [data-test="load-failed"]').exists()).toBe(false)
     expect(ui.toasts).toEqual([])
-    await find('one-key').trigger('click')
-    expect(ui.toast?.title).toBe('未能获取管家信息，请返回重试')
-    await find('open-form').trigger('click')
-    await find('chip').trigger('click')
-    await type('contact-name', '王女士')
-    await type('contact-phone', '13800138000')
-    await find('submit').trigger('click')
-    await flushPromises()
-    expect(ui.toast?.title).toBe('未能获取管家信息，请返回重试')
     expect(http.requests.filter((r) => r.method === 'POST')).toEqual([])
   })
 
-  it('asks to wait while the housekeeper is still being fetched', async () => {
+  it('shows no card and no order buttons while the housekeeper is still being fetched', async () => {
     setHttpDriver({ send: (req) => (req.url.includes('/detail/') ? new Promise(() => {}) : Promise.resolve({ statusCode: 200, text: '{"code":0,"data":[]}', header: {} })) })
-    const { find } = await open('?butlerId=303', SIGNED_IN)
-    await find('one-key').trigger('click')
-    expect(ui.toast?.title).toBe('管家信息加载中，请稍后')
+    const { find, wrapper } = await open('?butlerId=303', SIGNED_IN)
+    expect(wrapper.text()).toContain('加载中')
+    expect(wrapper.find('[data-test="banner"], [data-test="one-key"], [data-test="open-form"]').exists()).toBe(false)
+    expect(find('load-failed').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no reply', 'network'],
+    ['an HTML gateway page', { statusCode: 502, data: '<html>502 Bad Gateway</html>' }],
+    ['a server error without an envelope', { statusCode: 500, data: 'Internal Server Error' }],
+    ['a refusal that may pass', { data: { code: 500, message: '服务繁忙' } }],
+  ] as const)('after %s says the load failed, with no order buttons, until 重新加载 finds the housekeeper', async (_, failure) => {
+    http.on('/api/housekeeper/detail/302', failure)
+    const { find, wrapper } = await open('?id=302', SIGNED_IN)
+    expect(find('load-failed').text()).toContain('重新加载')
+    expect(wrapper.find('[data-test="banner"], [data-test="one-key"], [data-test="open-form"]').exists()).toBe(false)
+    http.on('/api/housekeeper/detail/302', { data: { code: 0, data: { ...LISTED, id: 302, name: '李建国' } } })
+    await find('retry').trigger('click')
+    await flushPromises()
+    expect(banner(find)).toContain('李建国')
+    expect(find('one-key').exists()).toBe(true)
+    expect(find('load-failed').exists()).toBe(false)
   })
 })
 
@@ -110,7 +126,7 @@ describe('the quick order', () => {
     await find('submit').trigger('click')
     await flushPromises()
     const sent = http.last('/api/housekeeper/orders/customer')!
-    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk' })
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk', 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(sent.json).toEqual({
       housekeeperId: '301',
       serviceName: ' 擦玻璃 ',
@@ -154,6 +170,81 @@ describe('the quick order', () => {
     await flushPromises()
     expect(ui.toast?.title).toBe('管家休息中')
     expect((find('contact-name').element as HTMLInputElement).value).toBe('王女士')
+    expect(find('submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it('puts the door number of the profile address into the door field, so a typed one replaces it', async () => {
+    const withDoor = { ...SIGNED_IN, customer_user: { ...SIGNED_IN.customer_user, address: '陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502' } }
+    const { find, type } = await open('?butlerId=301', withDoor, { list: [LISTED] })
+    await find('open-form').trigger('click')
+    expect(find('map-pick').text()).toContain('✓ 陕西省 西安市 雁塔区 芙蓉新天地')
+    expect((find('door-number').element as HTMLInputElement).value).toBe('3号楼2单元1502')
+    await find('chip').trigger('click')
+    await type('contact-name', '王女士')
+    await type('contact-phone', '13800138000')
+    await type('door-number', '3栋2单元501')
+    // Tapped again while open: the profile place comes back, the typed door number stays.
+    await find('open-form').trigger('click')
+    expect(find('located').text()).toBe('已定位：陕西省 西安市 雁塔区 芙蓉新天地 3栋2单元501')
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(http.last('/api/housekeeper/orders/customer')!.json).toMatchObject({ address: '陕西省 西安市 雁塔区 芙蓉新天地 3栋2单元501' })
+  })
+
+  it('drops the profile door number once another place is picked on the map, but keeps a typed one', async () => {
+    const withDoor = { ...SIGNED_IN, customer_user: { ...SIGNED_IN.customer_user, address: '陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502' } }
+    const { find, type, ctx } = await open('?butlerId=301', withDoor, { list: [LISTED] })
+    const pick = async (name: string) => {
+      store.raw.set('picked_location', JSON.stringify({ v: { latitude: 34.2224, longitude: 108.9641, name, address: '' } }))
+      ctx.fire('show')
+      await flushPromises()
+    }
+    const door = () => (find('door-number').element as HTMLInputElement).value
+    await find('open-form').trigger('click')
+    await pick('大雁塔北广场')
+    expect(door()).toBe('')
+    await type('door-number', '5栋101')
+    await pick('曲江池')
+    expect(door()).toBe('5栋101')
+  })
+
+  const fillForm = async (find: (t: string) => { trigger(e: string): Promise<void> }, type: (t: string, v: string) => Promise<void>) => {
+    await find('open-form').trigger('click')
+    await find('chip').trigger('click')
+    await type('contact-name', '王女士')
+    await type('contact-phone', '13800138000')
+  }
+  const orderKeys = () => http.requests.filter((r) => r.path === '/api/housekeeper/orders/customer').map((r) => r.headers['Idempotency-Key'])
+
+  it('sends a retry after a lost answer under the same key and says it was placed; a changed order takes a new key', async () => {
+    http.on(ORDER, 'network', 'network', { data: { code: 0, data: { id: 9 } } })
+    const { find, type } = await open('?butlerId=301', SIGNED_IN, { list: [LISTED] })
+    await fillForm(find, type)
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(ui.toast?.title).toBe('网络错误，请重试')
+    await type('description', '厨房')
+    await find('submit').trigger('click')
+    await flushPromises()
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(ui.toast).toMatchObject({ title: '下单成功', icon: 'success' })
+    const [first, changed, retried] = orderKeys()
+    expect(changed).not.toBe(first)
+    expect(retried).toBe(changed)
+  })
+
+  it('ends the session on 401 and offers the sign-in, keeping what was typed', async () => {
+    http.on(ORDER, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const { find, type } = await open('?butlerId=301', SIGNED_IN, { list: [LISTED] })
+    await fillForm(find, type)
+    await find('submit').trigger('click')
+    await flushPromises()
+    expect(store.raw.has('customer_token')).toBe(false)
+    expect(ui.modal?.title).toBe('请先登录')
+    expect(ui.toasts).toEqual([])
+    expect((find('contact-name').element as HTMLInputElement).value).toBe('王女士')
+    expect(find('quick-form').exists()).toBe(true)
     expect(find('submit').attributes('disabled')).toBeUndefined()
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyQuickOrder, knownButler, queryButlerId, quickOrderBody, quickOrderProblem, serviceAddress, type QuickOrderFields } from './quickOrder'
+import { emptyQuickOrder, knownButler, profileAddressParts, profilePrefill, queryButlerId, quickOrderBody, quickOrderProblem, serviceAddress, type QuickOrderFields } from './quickOrder'
 
 const filled = (changes: Partial<QuickOrderFields> = {}): QuickOrderFields => ({
   ...emptyQuickOrder(),
@@ -20,6 +20,38 @@ describe('the service address', () => {
     ['  ', '  ', ''],
   ])('of %j and the door number %j is %j', (map, door, address) => {
     expect(serviceAddress(map, door)).toBe(address)
+  })
+})
+
+describe('the door number of the profile address', () => {
+  it.each([
+    ['陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502', '陕西省 西安市 雁塔区 芙蓉新天地', '3号楼2单元1502'],
+    ['陕西省 西安市 雁塔区 芙蓉新天地3栋2单元501', '陕西省 西安市 雁塔区 芙蓉新天地', '3栋2单元501'],
+    ['北京市 朝阳区 望京 A座1203室', '北京市 朝阳区 望京', 'A座1203室'],
+    ['陕西省 西安市 雁塔区 曲江小区 5-2-301', '陕西省 西安市 雁塔区 曲江小区', '5-2-301'],
+    ['陕西省 西安市 雁塔区 曲江池1号院 2单元', '陕西省 西安市 雁塔区 曲江池1号院', '2单元'],
+    ['陕西省 西安市 雁塔区 长安路88号', '陕西省 西安市 雁塔区 长安路88号', ''],
+    ['陕西省 西安市 雁塔区 芙蓉新天地', '陕西省 西安市 雁塔区 芙蓉新天地', ''],
+    ['  ', '', ''],
+  ])('of %j is the place %j and the door %j', (line, place, door) => {
+    expect(profileAddressParts(line)).toEqual({ place, door })
+  })
+
+  // What the resident leaves in the door field: undefined keeps what the profile filled in.
+  it.each<[string, string | undefined, string]>([
+    ['陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502', undefined, '陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502'],
+    ['陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502', '3栋2单元501', '陕西省 西安市 雁塔区 芙蓉新天地 3栋2单元501'],
+    ['陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502', '', '陕西省 西安市 雁塔区 芙蓉新天地'],
+    ['陕西省 西安市 雁塔区 芙蓉新天地', '3栋2单元501', '陕西省 西安市 雁塔区 芙蓉新天地 3栋2单元501'],
+    ['陕西省 西安市 雁塔区 长安路88号', '2单元501', '陕西省 西安市 雁塔区 长安路88号 2单元501'],
+  ])('from %j with the door field %j sends %j, one door number', (profile, typed, sent) => {
+    const prefill = profilePrefill(profile, '', '')
+    expect(serviceAddress(prefill.mapAddr, typed ?? prefill.door)).toBe(sent)
+  })
+
+  it('keeps a door number typed before the form takes the profile address, in place of the profile one', () => {
+    expect(profilePrefill('陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502', '3栋2单元501', '')).toEqual({ mapAddr: '陕西省 西安市 雁塔区 芙蓉新天地', door: '3栋2单元501', prefilledDoor: '' })
+    expect(profilePrefill('陕西省 西安市 雁塔区 芙蓉新天地 3号楼2单元1502', '3号楼2单元1502', '3号楼2单元1502').door).toBe('3号楼2单元1502')
   })
 })
 

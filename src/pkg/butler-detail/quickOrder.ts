@@ -42,6 +42,39 @@ export function serviceAddress(mapAddr: string, doorNumber: string): string {
   return map && door ? `${map} ${door}` : map || door
 }
 
+// A door number starts with a building, unit or room ("3号楼", "3栋", "A座", "2单元", "1502室") and
+// may go on to the room; a plain "88号" is a street number and stays with the place.
+const DOOR_START = '[0-9A-Za-z]+(?:号楼|栋|幢|座|单元|室)'
+const DOOR_REST = '(?:[0-9A-Za-z]+(?:号楼|栋|幢|座|单元|层|楼|室|号|[-－]))*[0-9A-Za-z]*'
+const DOOR_TAIL = new RegExp(`(${DOOR_START}${DOOR_REST}|(?<=^|\\s)\\d+(?:[-－]\\d+){1,3})$`)
+
+/** The profile's one-line address split into the place and the door number it ends in ("" when none). */
+export function profileAddressParts(address: string): { place: string; door: string } {
+  const line = address.trim()
+  const door = DOOR_TAIL.exec(line)?.[1] ?? ''
+  return { place: line.slice(0, line.length - door.length).trim(), door }
+}
+
+/** What the profile's address fills in when the form opens. */
+export interface ProfilePrefill {
+  mapAddr: string
+  /** The door field afterwards. */
+  door: string
+  /** The door number the profile brought, while the field still holds it; "" otherwise. */
+  prefilledDoor: string
+}
+
+/**
+ * The profile's place becomes the map address and its door number goes to the door field, unless
+ * the resident has typed one of their own there: the order then carries the typed one alone.
+ */
+export function profilePrefill(profileAddress: string, door: string, prefilledDoor: string): ProfilePrefill {
+  const parts = profileAddressParts(profileAddress)
+  const typed = door.trim() !== '' && door !== prefilledDoor
+  if (typed || !parts.door) return { mapAddr: parts.door ? parts.place : profileAddress.trim(), door, prefilledDoor: typed ? '' : prefilledDoor }
+  return { mapAddr: parts.place, door: parts.door, prefilledDoor: parts.door }
+}
+
 /** The toast of the first check that fails, or "" when the order may be sent. */
 export function quickOrderProblem(f: QuickOrderFields): string {
   if (f.selectedId === '') return '请选择服务项目'

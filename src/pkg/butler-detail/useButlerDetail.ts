@@ -4,13 +4,17 @@ import { getStorage, removeStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { categoryChoices, getCategoryList, type CategoryChoice } from '@/core/categoryCache'
 import { bearerToken, directRequest } from '@/core/directRequest'
-import { BUTLER_NOT_FOUND_TOAST, butlerOf, hkOrderFailure, NO_BUTLER_TOAST, oneTapOrder, postHkOrder, sameId, type Butler } from '@/core/housekeeper'
+import { butlerOf, NO_BUTLER_TOAST, sameId, useHkOrder, useOneTapOrder, type Butler } from '@/core/housekeeper'
 import { readFavoriteButler, removeFavoriteButler, type FavoriteButler } from '@/core/favoriteButler'
 import { CHOOSE_LOCATION_PAGE, PICKED_LOCATION_KEY, readStoredPick } from '@/core/pickedLocation'
 import { getUser, requireLogin } from '@/core/session'
-import { CUSTOM_SERVICE, emptyQuickOrder, knownButler, queryButlerId, quickOrderBody, quickOrderProblem } from './quickOrder'
+import { CUSTOM_SERVICE, emptyQuickOrder, knownButler, profilePrefill, queryButlerId, quickOrderBody, quickOrderProblem } from './quickOrder'
 
 export const BACK_AFTER_ORDER_MS = 1000
+export const BUTLER_MISSING_TEXT = '该管家不存在或已停止服务'
+
+/** Where the search for the housekeeper stands: found, still looking, failed (a reload may help) or none such. */
+export type ButlerLookup = 'found' | 'loading' | 'failed' | 'missing'
 
 /** The housekeeper detail: the record, the favourite, the quick order form and both ways of ordering. */
 export function useButlerDetail() {
@@ -22,10 +26,13 @@ export function useButlerDetail() {
   const showOrder = ref(false)
   const categories = shallowRef<CategoryChoice[]>([])
   const form = reactive(emptyQuickOrder())
-  const submitting = ref(false)
+  const lookup = ref<ButlerLookup>('loading')
+  const orders = useHkOrder()
+  const submitting = orders.running
+  const { oneTapOrder } = useOneTapOrder()
   let queryId = ''
-  // Set once the search for the record has ended without one.
-  let notFound = false
+  // The door number the profile's address brought, while the door field still holds it as given.
+  let profileDoor = ''
   let backTimer: ReturnType<typeof setTimeout> | undefined
   let left = false
 
@@ -37,23 +44,32 @@ export function useButlerDetail() {
   function found(record: Partial<Butler & FavoriteButler>): void {
     butler.value = record
     butlerId.value = queryId
+    lookup.value = 'found'
   }
 
-  async function fetchButler(id: string): Promise<void> {
-    const reply = await directRequest({ path: `/api/housekeeper/detail/${encodeURIComponent(id)}` })
+  async function fetchButler(): Promise<void> {
+    lookup.value = 'loading'
+    const reply = await directRequest({ path: `/api/housekeeper/detail/${encodeURIComponent(queryId)}` })
     if (left) return
     const record = reply.kind === 'ok' ? butlerOf(reply.envelope.data) : null
     if (record) found(record)
-    else notFound = true
+    // Only the server saying there is no such housekeeper is final; any other failure may pass.
+    else lookup.value = reply.kind === 'ok' || (reply.kind === 'refused' && (reply.code === 404 || reply.status === 404)) ? 'missing' : 'failed'
   }
 
-  const noButlerToast = () => (notFound ? BUTLER_NOT_FOUND_TOAST : NO_BUTLER_TOAST)
+  /** "重新加载" after a failed load. */
+  const reload = () => void fetchButler()
 
   function takePickedLocation(): void {
     const pick = readStoredPick(getStorage(PICKED_LOCATION_KEY))
     if (!pick) return
     removeStorage(PICKED_LOCATION_KEY)
-    if (pick.text) form.mapAddr = pick.text
+    if (pick.text) {
+      form.mapAddr = pick.text
+      // Another place: the profile's door number no longer belongs to it.
+      if (profileDoor && form.address === profileDoor) form.address = ''
+      profileDoor = ''
+    }
     form.mapLat = pick.point?.lat ?? null
     form.mapLng = pick.point?.lng ?? null
   }
@@ -66,12 +82,12 @@ export function useButlerDetail() {
     )
     refreshFavorite()
     if (!queryId) {
-      notFound = true
+      lookup.value = 'missing'
       return
     }
     const known = knownButler(getCurrentPages(), queryId, readFavoriteButler())
     if (known) found(known)
-    else void fetchButler(queryId)
+    else void fetchButler()
   })
   onShow(() => {
     refreshFavorite()
@@ -85,12 +101,18 @@ export function useButlerDetail() {
   function openOrderForm(): void {
     if (!requireLogin()) return
     const address = getUser()?.address
-    if (typeof address === 'string' && address !== '') form.mapAddr = address
+    if (typeof address === 'string' && address.trim() !== '') {
+      const prefill = profilePrefill(address, form.address, profileDoor)
+      form.mapAddr = prefill.mapAddr
+      form.address = prefill.door
+      profileDoor = prefill.prefilledDoor
+    }
     showOrder.value = true
   }
 
   function closeOrderForm(): void {
     Object.assign(form, emptyQuickOrder())
+    profileDoor = ''
     showOrder.value = false
   }
 
@@ -117,17 +139,10 @@ export function useButlerDetail() {
     }
     const id = butlerId.value
     if (id === 0) {
-      showToast({ title: noButlerToast() })
+      showToast({ title: NO_BUTLER_TOAST })
       return
     }
-    submitting.value = true
-    const reply = await postHkOrder(quickOrderBody(id, form), bearerToken())
-    submitting.value = false
-    const failure = hkOrderFailure(reply)
-    if (failure) {
-      showToast({ title: failure })
-      return
-    }
+    if (!(await orders.place(quickOrderBody(id, form), bearerToken()))) return
     showToast({ title: '下单成功', icon: 'success' })
     if (left) return
     backTimer = setTimeout(() => {
@@ -140,7 +155,6 @@ export function useButlerDetail() {
       housekeeperId: butlerId.value,
       categories: categories.value,
       confirmContent: (name) => `为你提交「${name}」订单，自动读取注册手机号？`,
-      noButlerToast: noButlerToast(),
     })
   }
 
@@ -168,6 +182,8 @@ export function useButlerDetail() {
     categories,
     form,
     submitting,
+    lookup,
+    reload,
     openOrderForm,
     closeOrderForm,
     pickSvc,

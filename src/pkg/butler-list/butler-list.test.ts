@@ -158,10 +158,58 @@ describe('positions and radius', () => {
     expect(ui.toasts).toEqual([])
   })
 
+  it('says above the kept list that the search for another radius failed, and drops the count until one answers', async () => {
+    const { wrapper, text } = await open()
+    http.on(NEARBY, 'network', { data: { code: 0, data: [HOUSEKEEPERS[1]] } })
+    await wrapper.find('[data-test="range-5"]').trigger('click')
+    await flushPromises()
+    expect(text('load-failed')).toContain('重新加载')
+    expect(text('summary')).toBe('5公里范围内')
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(nearbyQueries().at(-1)).toMatchObject({ range: '5' })
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(text('summary')).toBe('5公里范围内 · 1位管家')
+  })
+
+  it.each([
+    ['no reply', 'network'],
+    ['a refusal', { data: { code: 500, message: '服务异常' } }],
+    ['an HTML gateway page', { statusCode: 502, data: '<html>502 Bad Gateway</html>' }],
+  ] as const)('after %s on the first search says the load failed, never "no housekeepers", until 重新加载 finds them', async (_, failure) => {
+    http.on(NEARBY, failure)
+    const { wrapper, text } = await open()
+    expect(text('load-failed')).toContain('重新加载')
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    expect(text('summary')).toBe('10公里范围内')
+    http.on(NEARBY, { data: { code: 0, data: HOUSEKEEPERS } })
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="butler-card"]')).toHaveLength(2)
+    expect(text('summary')).toBe('10公里范围内 · 2位管家')
+    expect(nearbyQueries().at(-1)).toEqual(nearbyQueries()[0])
+  })
+
   it('shows the empty state with the radius once an empty answer came', async () => {
     http.on(NEARBY, { data: { code: 0, data: [] } })
     const { text } = await open()
     expect(text('empty')).toBe('🏡10公里内暂无管家')
+  })
+})
+
+describe('the title bar', () => {
+  it.each([
+    ['the mark', '[data-test="back"] .van-icon'],
+    ['the app name', '.app-name'],
+    ['the logo', '.logo'],
+  ])('goes back from %s, one control named 返回首页 when nothing lies beneath', async (_, target) => {
+    const { wrapper, nav } = await open()
+    const back = wrapper.find('[data-test="back"]')
+    expect(back.element.tagName).toBe('BUTTON')
+    expect(back.attributes('aria-label')).toBe('返回首页')
+    expect(back.find('button').exists()).toBe(false)
+    await wrapper.find(target).trigger('click')
+    expect(nav.calls).toEqual(['switchTab /pages/index/index'])
   })
 })
 

@@ -37,6 +37,8 @@ async function devicePoint(): Promise<{ lat: number; lng: number } | null> {
 export function useButlerList() {
   const list = shallowRef<Butler[]>([])
   const loading = ref(true)
+  /** The latest search got no list: with nothing shown the page says so, not "no housekeepers". */
+  const failed = ref(false)
   const range = ref<Range>(DEFAULT_RANGE)
   const lat = ref(0)
   const lng = ref(0)
@@ -46,6 +48,7 @@ export function useButlerList() {
   const categories = shallowRef<CategoryChoice[]>([])
   const requests = latestOnly()
   let indicatorShown = false
+  let lastSearch: { lat: number; lng: number; radius: Range } | null = null
   // Counts position changes, so a slow first locating does not undo a place picked meanwhile.
   let moves = 0
 
@@ -72,6 +75,8 @@ export function useButlerList() {
 
   async function loadButlers(atLat: number, atLng: number, radius: Range): Promise<void> {
     range.value = radius
+    lastSearch = { lat: atLat, lng: atLng, radius }
+    loading.value = true
     const ticket = requests.next()
     showLoading({ title: '加载中...' })
     indicatorShown = true
@@ -80,7 +85,14 @@ export function useButlerList() {
     if (!requests.isLatest(ticket)) return
     hideIndicator()
     loading.value = false
+    failed.value = reply.kind !== 'ok'
     if (reply.kind === 'ok') list.value = nearestFirst(reply.envelope.data)
+  }
+
+  /** Asks again for the search that failed. */
+  function retry(): Promise<void> {
+    if (!lastSearch) return initLocation()
+    return loadButlers(lastSearch.lat, lastSearch.lng, lastSearch.radius)
   }
 
   function loadAround(position: Position, radius: Range): Promise<void> {
@@ -163,5 +175,5 @@ export function useButlerList() {
     navigateTo(url).catch((err: unknown) => console.warn('[butler-list]', url, err))
   }
 
-  return { list, loading, range, lat, lng, locName, locType, favoriteButler, categories, loadButlers, setRange, relocToCurrent, addFavorite, go }
+  return { list, loading, failed, range, lat, lng, locName, locType, favoriteButler, categories, loadButlers, retry, setRange, relocToCurrent, addFavorite, go }
 }

@@ -49,8 +49,16 @@ describe('package list', () => {
 
   it('opens the order form from a card, a missing id empty and a missing price 0', async () => {
     const { wrapper, nav } = await open()
-    await cards(wrapper)[1].trigger('click')
+    await cards(wrapper)[1].find('[data-test="package-open"]').trigger('click')
     expect(nav.calls).toEqual([`navigateTo /pages/order-create/order-create?fromPackage=1&packageName=${encodeURIComponent('家具组装 & 调平')}&packagePrice=0&packageId=`])
+  })
+
+  it('keeps its two controls side by side, neither inside the other', async () => {
+    const { wrapper } = await open()
+    for (const card of cards(wrapper)) {
+      expect(card.findAll('button').map((b) => b.attributes('data-test'))).toEqual(['package-open', 'package-detail'])
+      expect(card.find('button button').exists()).toBe(false)
+    }
   })
 
   it('opens only the detail from "查看详情"', async () => {

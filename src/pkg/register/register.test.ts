@@ -129,6 +129,50 @@ describe('the registration and reset pages', () => {
     expect(submitButton(screen).attributes('disabled')).toBeUndefined()
   })
 
+  it('sends one key across the retries of a registration, and a new one once the form changed', async () => {
+    http.on('POST /api/customer/register', { data: { code: 400, message: '验证码错误或已过期' } })
+    const screen = await mountScreen(Register, '/pkg/register/register')
+    await fill(screen)
+    await submitButton(screen).trigger('click')
+    await flushPromises()
+    await submitButton(screen).trigger('click')
+    await flushPromises()
+    await screen.wrapper.findAll('input')[1].setValue('654321')
+    await submitButton(screen).trigger('click')
+    await flushPromises()
+    const keys = http.requests.filter((r) => r.path === '/api/customer/register').map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0], expect.not.stringMatching(keys[0])])
+  })
+
+  it.each([
+    ['no reply', 'network' as const],
+    ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+  ])('after %s finds out by signing in whether the account was made, and reads as done when it was', async (_case, lost) => {
+    http
+      .on('POST /api/customer/register', lost)
+      .on('POST /api/customer/login-password', { data: { code: 0, data: { token: 'tk-in', customer: { id: 9, phone: '13712345678' } } } })
+    const screen = await mountScreen(Register, '/pkg/register/register')
+    await fill(screen)
+    await submitButton(screen).trigger('click')
+    await flushPromises()
+    expect(http.last('/api/customer/login-password')!.json).toEqual({ phone: '13712345678', password: 'secret1' })
+    expect(getStorage('customer_token')).toBe('tk-in')
+    expect(toasts()).toContain('注册成功')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(screen.nav.calls).toEqual(['reLaunch /pages/profile/profile'])
+  })
+
+  it('stays after a lost answer when the number does not sign in, without a toast of its own', async () => {
+    http.on('POST /api/customer/register', 'network').on('POST /api/customer/login-password', { data: { code: 400, message: '手机号或密码错误' } })
+    const screen = await mountScreen(Register, '/pkg/register/register')
+    await fill(screen)
+    await submitButton(screen).trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['网络异常'])
+    expect(getStorage('customer_token')).toBe('')
+    expect(submitButton(screen).attributes('disabled')).toBeUndefined()
+  })
+
   it('re-enables the button after a refusal the client has shown', async () => {
     http.on('POST /api/customer/reset-password', { data: { code: 404, message: '该手机号未注册' } })
     const screen = await mountScreen(ResetPassword, '/pkg/reset-password/reset-password')

@@ -88,6 +88,17 @@ describe('the renovation board', () => {
     expect(cards().map((c) => c.text())).toEqual([expect.stringContaining('公司100'), expect.stringContaining('公司101'), expect.stringContaining('公司102')])
   })
 
+  it('opens a company from its card and names its picture and call, the call never inside the card\'s control', async () => {
+    const { cards, nav } = await open()
+    await http.last().answer(page(companies(7, 1, { avatar: '/u/logo.png' })))
+    const card = cards()[0]!
+    expect(card.find('button button').exists()).toBe(false)
+    expect(card.find('img').attributes('alt')).toBe('公司7')
+    expect(card.find('[data-test="company-call"]').attributes('aria-label')).toBe('致电公司7')
+    await card.find('[data-test="company-open"]').trigger('click')
+    expect(nav.calls).toEqual(['navigateTo /pkg/renov/company-detail?id=7'])
+  })
+
   it('says so when a company left no phone, without opening it', async () => {
     const { cards, nav } = await open()
     await http.last().answer(page(companies(1, 1, { phone: '' })))

@@ -65,6 +65,24 @@ describe('own renovation demands', () => {
     expect(http.requests.filter((r) => r.method === 'GET')).toHaveLength(2)
   })
 
+  const withStatus = (status: number) => ok({ list: DEMANDS.map((d) => (d.id === 31 ? { ...d, status, status_text: ['待接单', '已接单', '已关闭'][status] } : d)) })
+  it.each([
+    ['its answer was lost and the list now shows it closed', 'network', 2, '已关闭', 'success'],
+    ['it is refused as closed already, and the list shows it closed', { data: { code: 400, message: '该需求已被接单或已关闭' } }, 2, '已关闭', 'success'],
+    ['it is refused and the list shows a company took it', { data: { code: 400, message: '该需求已被接单或已关闭' } }, 1, '该需求已被接单或已关闭', 'none'],
+    ['its answer was lost and the list shows it still open', 'network', 0, '网络异常', 'none'],
+  ] as const)('loads the list again when a close fails because %s', async (_case, reply, status, toast, icon) => {
+    http.on('/api/customer/renov/demands', ok({ list: DEMANDS }), withStatus(status)).on('POST /api/customer/renov/demands/31/close', reply)
+    const { cards } = await open()
+    await cards()[0]!.find('[data-test="demand-close"]').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    expect(ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(ui.toast?.icon).toBe(icon)
+    expect(cards()[0]!.find('[data-test="demand-status"]').text()).toBe(['待接单', '已接单', '已关闭'][status])
+    expect(cards()[0]!.find('[data-test="demand-close"]').exists()).toBe(status === 0)
+  })
+
   it('sends nothing when the resident thinks better of closing', async () => {
     const { cards } = await open()
     await cards()[0]!.find('[data-test="demand-close"]').trigger('click')
@@ -78,6 +96,16 @@ describe('own renovation demands', () => {
     const { wrapper } = await open()
     expect(wrapper.find('[data-test="demands-empty"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="load-failed"]').text()).toContain('登录已过期，请重新登录')
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    expect(ui.modal?.title).toBe('请先登录')
+  })
+
+  it('asks a resident who never signed in to sign in, without asking the server', async () => {
+    store = installFakeStorage({})
+    const { wrapper } = await open()
+    expect(http.requests).toHaveLength(0)
+    expect(wrapper.find('[data-test="demands-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('请先登录')
     await wrapper.find('[data-test="retry"]').trigger('click')
     expect(ui.modal?.title).toBe('请先登录')
   })

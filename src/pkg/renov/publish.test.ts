@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installDeferredHttp, type DeferredHttp } from '@/platform/http.fake'
-import { installFakeMedia, type FakeMedia } from '@/platform/media.fake'
+import { installDeferredHttp, type DeferredHttp, type HeldRequest } from '@/platform/http.fake'
+import { fakeImageFile, installFakeMedia, type FakeMedia } from '@/platform/media.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { mountScreen } from '@/shell/testing'
@@ -10,6 +10,7 @@ import ListPicker from './cards/ListPicker.vue'
 
 const UPLOAD = '/api/customer/renov/upload-image'
 const DEMANDS = '/api/customer/renov/demands'
+type Held = HeldRequest
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 let http: DeferredHttp
@@ -84,24 +85,76 @@ describe('publishing a renovation demand', () => {
     expect(nav.calls).toEqual(['navigateBack 1', 'redirectTo /pkg/renov/index'])
   })
 
-  it('reports a picture that failed and publishes nothing until it is removed', async () => {
+  it.each([
+    ['the server refuses with a reason', (upload: Held) => upload.answer({ code: 400, message: '图片内容不合规' }), '图片内容不合规'],
+    ['the server refuses without one', (upload: Held) => upload.answer({ code: 500 }), '图片上传失败'],
+    ['the line drops', (upload: Held) => upload.fail(), '网络异常，上传失败'],
+  ])('says why a picture failed when %s, and publishes nothing until it is removed', async (_case, end, why) => {
     const { wrapper } = await open()
     await describeNeed(wrapper)
     await wrapper.find('[data-test="demand-picture-add"]').trigger('click')
     await flushPromises()
-    await http.last(UPLOAD).fail()
-    expect(ui.toast?.title).toBe('图片上传失败')
+    await end(http.last(UPLOAD))
+    expect(ui.toast?.title).toBe(why)
     expect(wrapper.find('[data-test="demand-picture"]').attributes('data-state')).toBe('failed')
+    expect(wrapper.find('[data-test="demand-picture-retry"]').text()).toContain(why)
 
     await submit(wrapper)
     await flushPromises()
-    expect(ui.toast?.title).toBe('有图片上传失败，请删除后重新添加')
+    expect(ui.toast?.title).toBe('有图片上传失败，请点击重试或删除')
     expect(posts()).toHaveLength(0)
 
     await wrapper.find('[data-test="demand-picture-remove"]').trigger('click')
     await submit(wrapper)
     await flushPromises()
     expect(posts()[0]!.json).toMatchObject({ images: [] })
+  })
+
+  it('uploads a failed picture again in place and publishes it once it is in', async () => {
+    const { wrapper } = await open()
+    await describeNeed(wrapper)
+    await wrapper.find('[data-test="demand-picture-add"]').trigger('click')
+    await flushPromises()
+    await http.last(UPLOAD).fail()
+    await wrapper.find('[data-test="demand-picture-retry"]').trigger('click')
+    await flushPromises()
+    expect(http.held.filter((r) => r.url === UPLOAD)).toHaveLength(2)
+    expect(wrapper.find('[data-test="demand-picture"]').attributes('data-state')).toBe('uploading')
+    await http.last(UPLOAD).answer({ code: 0, data: { url: '/u/again.png' } })
+    await submit(wrapper)
+    await flushPromises()
+    expect(posts()[0]!.json).toMatchObject({ images: [expect.stringMatching(/\/u\/again\.png$/)] })
+  })
+
+  it.each([
+    ['a text file', new File(['清单'], 'list.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过10MB'],
+  ])('never sends %s, says why and keeps the pictures beside it', async (_case, file, why) => {
+    media = installFakeMedia({ picks: [[file, fakeImageFile('ok.jpg')]] })
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="demand-picture-add"]').trigger('click')
+    await flushPromises()
+    expect(ui.toast?.title).toBe(why)
+    expect(http.held.filter((r) => r.url === UPLOAD)).toHaveLength(1)
+    expect(wrapper.findAll('[data-test="demand-picture"]')).toHaveLength(1)
+  })
+
+  it('sends one key for one demand, the same on a retry after a lost answer', async () => {
+    const { wrapper, ctx } = await open()
+    await describeNeed(wrapper)
+    await submit(wrapper)
+    await flushPromises()
+    await posts()[0]!.fail()
+    expect(ui.toast?.title).toBe('网络异常')
+    await submit(wrapper)
+    await flushPromises()
+    await posts()[1]!.answer({ code: 0, data: { id: 1 } })
+    const keys = posts().map((r) => r.headers['Idempotency-Key'])
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(ui.toast).toMatchObject({ title: '发布成功', icon: 'success' })
+    // The way back belongs to this test only.
+    ctx.fire('unload')
   })
 
   it('stays where the resident went when the page is left before the way back', async () => {

@@ -1,3 +1,4 @@
+import { ApiError } from '@/core/request'
 import { isRecord } from '@/core/serverData'
 import { serverPictureUrl } from '@/core/serverPicture'
 
@@ -79,6 +80,11 @@ export function companyIdFromQuery(raw: string): number {
   return raw.trim() !== '' && Number.isSafeInteger(id) && id >= 0 ? id : 0
 }
 
+/** The server's clear word that the company is not (or no longer) listed: loading again cannot help. */
+export function companyGone(failure: unknown): boolean {
+  return failure instanceof ApiError && !failure.unclear && /不存在|已下线/.test(failure.message)
+}
+
 export const companyDetailUrl = (id: string): string => `/pkg/renov/company-detail?id=${encodeURIComponent(id)}`
 
 /** One of the resident's own demands as the list shows it. */
@@ -118,4 +124,13 @@ export function demandsOf(data: unknown): DemandView[] {
       },
     ]
   })
+}
+
+/**
+ * Whether the list shows the demand closed: no longer open and not taken by a company. Only its
+ * owner closes a demand, so after a close that failed this means an earlier attempt took.
+ */
+export function demandClosed(list: readonly DemandView[], id: string): boolean {
+  const demand = list.find((known) => known.id === id)
+  return demand !== undefined && demand.status !== null && demand.status !== 0 && demand.status !== 1
 }

@@ -4,23 +4,25 @@ import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
 import { endpointConfig } from '@/core/endpointConfig'
 import { serverPictureUrl } from '@/core/serverPicture'
 import { usePictureUploads } from '@/core/pictureUploads'
+import { PictureUploadError, pictureProblem } from '@/core/upload'
 import { MAX_PICTURES } from './demand'
 
 const UPLOAD_FAILED = '图片上传失败'
+const LINE_LOST = '网络异常，上传失败'
 
 /** The stored file's address of an upload reply: its path, else its url; "" when it names none. */
 function uploadedAddress(reply: { path: string; url: string }): string {
   return serverPictureUrl(reply.path || reply.url)
 }
 
-/** The demand's pictures: each uploads as soon as it is picked; every failure is told in a toast. */
+/** The demand's pictures: each uploads as soon as it is picked; every failure is told in a toast, in the server's words when it gave some. */
 export function usePictures() {
   const uploads = usePictureUploads({
     url: `${endpointConfig.apiBase}/renov/upload-image`,
     max: MAX_PICTURES,
     addressOf: uploadedAddress,
-    refusalOf: () => UPLOAD_FAILED,
-    failureOf: () => UPLOAD_FAILED,
+    refusalOf: (reply) => reply.message || UPLOAD_FAILED,
+    failureOf: (failure) => (failure instanceof PictureUploadError && failure.failure.kind === 'transport' ? LINE_LOST : UPLOAD_FAILED),
     onFailed: (message) => showToast({ title: message }),
   })
 
@@ -31,13 +33,17 @@ export function usePictures() {
       return
     }
     await tryEnsure(ensurePickImagePermission)
-    let paths: string[]
+    let files: { path: string; size: number; type: string }[]
     try {
-      paths = (await chooseImage({ count: room, sourceType: ['album', 'camera'] })).tempFilePaths
+      files = (await chooseImage({ count: room, sourceType: ['album', 'camera'] })).tempFiles
     } catch {
       return
     }
-    uploads.add(paths)
+    // A file the server would refuse is never sent: the resident hears why at once.
+    const problems = files.map(pictureProblem)
+    const refused = problems.find((problem) => problem !== '')
+    if (refused) showToast({ title: refused })
+    uploads.add(files.filter((_, index) => problems[index] === '').map((file) => file.path))
   }
 
   /** Waits for every upload still running; resolves with the addresses, or null while a failed picture remains. */
@@ -46,5 +52,5 @@ export function usePictures() {
     return uploads.anyFailed() ? null : uploads.addresses()
   }
 
-  return { pictures: uploads.pictures, uploading: uploads.uploading, onAddImg, onDelImg: uploads.remove, settled }
+  return { pictures: uploads.pictures, uploading: uploads.uploading, onAddImg, onDelImg: uploads.remove, onRetryImg: uploads.retry, settled }
 }

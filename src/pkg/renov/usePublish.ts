@@ -2,16 +2,21 @@ import { reactive, ref, shallowRef } from 'vue'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { post } from '@/core/request'
-import { getUser, requireLogin } from '@/core/session'
+import { getUser } from '@/core/session'
+import { IDEMPOTENCY_HEADER, useIntent } from '@/core/intent'
 import { USER_CITY_KEY, USER_PROVINCE_KEY } from '@/core/cityPreference'
 import { loadRegions, type RegionLookup } from '@/regions'
 import { navigateBack, onHide, onUnload, redirectTo, usePage } from '@/shell'
 import { blankDemandForm, contactPreset, demandBody, demandProblem, type DemandForm } from './demand'
-import { sessionEnded, type HouseType } from './renov'
+import type { HouseType } from './renov'
 import { usePictures } from './usePictures'
 
 const BACK_DELAY_MS = 800
 const BOARD = '/pkg/renov/index'
+const PICTURE_LEFT_BEHIND = '有图片上传失败，请点击重试或删除'
+
+/** Publishing waited for the pictures and one of them did not make it: nothing was sent. */
+class PictureLeftBehind extends Error {}
 const stored = (key: string): string => {
   const value = getStorage(key)
   return typeof value === 'string' ? value : ''
@@ -24,7 +29,6 @@ export function usePublish() {
   const provinces = shallowRef<string[]>([])
   const cities = shallowRef<string[]>([])
   const districts = shallowRef<string[]>([])
-  const submitting = ref(false)
   /** Set once the demand is out: the page is on its way back and takes no second tap. */
   const published = ref(false)
   const pictures = usePictures()
@@ -85,6 +89,21 @@ export function usePublish() {
     if (name !== undefined) form.districtName = name
   }
 
+  // One demand per form: every retry carries the same key, so a retry after a lost answer gets the
+  // demand the first attempt made instead of a second one, even when the form was changed meanwhile
+  // (the first attempt may hold the demand already). An ended session gets the sign-in from the
+  // intent; a refusal has been told by the request client; the form keeps its content either way.
+  const sending = useIntent(
+    async (key: string) => {
+      const images = await pictures.settled()
+      if (images === null) throw new PictureLeftBehind()
+      await post('/renov/demands', demandBody(form, images), { headers: { [IDEMPOTENCY_HEADER]: key } })
+      return true
+    },
+    { onFailure: (failure) => { if (failure instanceof PictureLeftBehind) showToast({ title: PICTURE_LEFT_BEHIND }) } },
+  )
+  const submitting = sending.running
+
   async function onSubmit(): Promise<void> {
     if (submitting.value || published.value) return
     const problem = demandProblem(form)
@@ -92,29 +111,16 @@ export function usePublish() {
       showToast({ title: problem })
       return
     }
-    submitting.value = true
-    try {
-      const images = await pictures.settled()
-      if (images === null) {
-        showToast({ title: '有图片上传失败，请删除后重新添加' })
-        return
-      }
-      await post('/renov/demands', demandBody(form, images))
-      published.value = true
-      showToast({ title: '发布成功', icon: 'success' })
-      cancelBack()
-      // Left while the pictures or the request were still on their way: the way back is no longer ours.
-      if (page.phase !== 'shown') return
-      backTimer = setTimeout(() => {
-        backTimer = null
-        navigateBack().catch(() => redirectTo(BOARD).catch((err: unknown) => console.warn('[renov publish]', err)))
-      }, BACK_DELAY_MS)
-    } catch (failure) {
-      // The request client has shown why, except for an ended session; the form keeps its content.
-      if (sessionEnded(failure)) requireLogin()
-    } finally {
-      submitting.value = false
-    }
+    if (!(await sending.run())) return
+    published.value = true
+    showToast({ title: '发布成功', icon: 'success' })
+    cancelBack()
+    // Left while the pictures or the request were still on their way: the way back is no longer ours.
+    if (page.phase !== 'shown') return
+    backTimer = setTimeout(() => {
+      backTimer = null
+      navigateBack().catch(() => redirectTo(BOARD).catch((err: unknown) => console.warn('[renov publish]', err)))
+    }, BACK_DELAY_MS)
   }
 
   return { form, province, provinces, cities, districts, submitting, published, pictures, start, onProvince, onCity, onDistrict, onSubmit }

@@ -79,7 +79,31 @@ describe('the feedback detail', () => {
   it.each([['..'], ['12%2F..'], ['1e3'], ['-1']])('asks for nothing with the id %j', async (id) => {
     const { wrapper } = await open(`?id=${id}`)
     expect(http.requests).toEqual([])
-    expect(wrapper.find('[data-test="detail-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="detail-failed"]').text()).toBe('该反馈不存在')
+  })
+
+  it.each<[string, FakeReply, string, boolean]>([
+    ['another resident’s conversation', { data: { code: 403, message: '无权查看该反馈' } }, '无权查看该反馈', false],
+    ['a refusal without words', { data: { code: 403 } }, '无权查看该反馈', false],
+    ['no reply', 'network', '重新加载', true],
+    ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, '重新加载', true],
+  ])('after %s says so, offering to load again only where that can help', async (_case, reply, text, retry) => {
+    http.on('/api/customer/feedback/sessions/12', reply, ok({ messages: [msg(1, {})] }))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="detail-failed"]').text()).toContain(text)
+    expect(wrapper.find('[data-test="detail-failed"] button').exists()).toBe(retry)
+    if (!retry) return
+    await wrapper.find('[data-test="detail-failed"] button').trigger('click')
+    await flushPromises()
+    expect(rows(wrapper)).toHaveLength(1)
+  })
+
+  it('offers the sign-in when the session has ended', async () => {
+    http.on('/api/customer/feedback/sessions/12', { statusCode: 401, data: { code: 401 } })
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="detail-signed-out"] button').trigger('click')
+    await flushPromises()
+    expect(ui.modal).toMatchObject({ title: '请先登录' })
   })
 
   it('goes back one page, or to the profile tab when it was opened on its own', async () => {

@@ -7,6 +7,7 @@ import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeMedia, type FakeMedia, type FakePick } from '@/platform/media.fake'
 import { httpBase } from '@/core/request'
 import { mountScreen } from '@/shell/testing'
+import { pageTookBack } from '@/shell/backPress'
 import Feedback from './feedback.vue'
 
 const ROUTE = '/pkg/misc/feedback/feedback'
@@ -97,10 +98,13 @@ describe('the conversation list', () => {
     expect(wrapper.findAll('[data-test="session"]')).toHaveLength(2)
   })
 
-  it('says the sign-in has lapsed when the list is answered with 401', async () => {
+  it('offers the sign-in, not an empty list, when the list is answered with 401', async () => {
     http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
     const { wrapper } = await open()
-    expect(wrapper.find('[data-test="list-failed"]').text()).toContain('登录已过期，请重新登录')
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="list-signed-out"]').text()).toContain('登录后查看反馈记录')
+    await tap(wrapper, '[data-test="list-signed-out"] button')
+    expect(ui.modal).toMatchObject({ title: '请先登录', confirmText: '去登录' })
   })
 })
 
@@ -153,6 +157,106 @@ describe('a new feedback', () => {
     expect(ui.toast?.title).toBe('提交失败')
     expect(wrapper.find('[data-test="feedback-content"] textarea').element).toHaveProperty('value', '希望增加夜间时段')
     expect(wrapper.findAll('[data-test="picture"]')).toHaveLength(1)
+  })
+
+  it('carries one key across the retries of one feedback, and a new key once it was changed', async () => {
+    http.on('POST /api/customer/feedback', 'network', 'network', ok({ data: { id: 13 } }))
+    const { wrapper } = await openForm()
+    await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
+    await tap(wrapper, '[data-test="submit-feedback"]')
+    await tap(wrapper, '[data-test="submit-feedback"]')
+    await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段，周末也要')
+    await tap(wrapper, '[data-test="submit-feedback"]')
+    const keys = posts().map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(3)
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
+    expect(ui.toast).toMatchObject({ title: '已提交' })
+  })
+
+  it('loads the list again after a failure without a clear answer', async () => {
+    http.on('POST /api/customer/feedback', 'timeout')
+    const { wrapper } = await openForm()
+    const listsBefore = calls('GET', LIST).length
+    await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
+    await tap(wrapper, '[data-test="submit-feedback"]')
+    expect(calls('GET', LIST)).toHaveLength(listsBefore + 1)
+    expect(ui.toast?.title).toBe('提交失败')
+  })
+
+  it('offers the sign-in when the session has ended, keeping the text', async () => {
+    http.on('POST /api/customer/feedback', { statusCode: 401, data: { code: 401 } })
+    const { wrapper } = await openForm()
+    await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
+    await tap(wrapper, '[data-test="submit-feedback"]')
+    expect(ui.modal).toMatchObject({ title: '请先登录' })
+    expect(ui.toasts.map((t) => t.title)).not.toContain('提交失败')
+    expect(wrapper.find('[data-test="feedback-content"] textarea').element).toHaveProperty('value', '希望增加夜间时段')
+  })
+
+  it.each([
+    ['the form\'s back control', 'form'],
+    ['the title bar or the browser', 'page'],
+  ])('asks before %s throws away a written feedback', async (_case, control) => {
+    const { wrapper, ctx, nav } = await openForm()
+    nav.pages = [nav.pages[0], nav.pages[0]]
+    const back = async () => {
+      if (control === 'form') await tap(wrapper, '[data-test="view-back"]')
+      else expect(pageTookBack(ctx)).toBe(true)
+      await flushPromises()
+    }
+    await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
+    await back()
+    expect(ui.modal?.title).toBe('放弃编辑？')
+    ui.answerModal(false)
+    await flushPromises()
+    expect(wrapper.find('[data-test="view-title"]').text()).toBe('新建反馈')
+    expect(nav.calls).toEqual([])
+
+    await back()
+    ui.answerModal(true)
+    await flushPromises()
+    if (control === 'form') expect(wrapper.find('[data-test="new-feedback"]').exists()).toBe(true)
+    else expect(nav.calls).toEqual(['navigateBack 1'])
+  })
+
+  it('asks once when back is pressed again while the question shows', async () => {
+    const { wrapper, ctx } = await openForm()
+    await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
+    expect(pageTookBack(ctx)).toBe(true)
+    expect(pageTookBack(ctx)).toBe(true)
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+  })
+
+  it('leaves an untouched form without asking', async () => {
+    const { wrapper, ctx } = await openForm()
+    expect(pageTookBack(ctx)).toBe(false)
+    await tap(wrapper, '[data-test="view-back"]')
+    expect(ui.modals).toEqual([])
+    expect(wrapper.find('[data-test="new-feedback"]').exists()).toBe(true)
+  })
+
+  it('asks before leaving a form that holds only a picture', async () => {
+    http.on('POST /api/upload', uploaded('/up/a.png'))
+    const { wrapper } = await openForm()
+    await tap(wrapper, '[data-test="add-picture"]')
+    await tap(wrapper, '[data-test="view-back"]')
+    expect(ui.modal?.title).toBe('放弃编辑？')
+  })
+
+  it.each([
+    ['a text file', new File(['hi'], 'a.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }), '图片不能超过10MB'],
+  ])('sends nothing for %s and says why', async (_case, file, toast) => {
+    media.uninstall()
+    media = installFakeMedia({ picks: [[file]] })
+    const { wrapper } = await openForm()
+    await tap(wrapper, '[data-test="add-picture"]')
+    expect(ui.toast?.title).toBe(toast)
+    expect(calls('POST', '/api/upload')).toHaveLength(0)
+    expect(ui.loading).toBeNull()
   })
 
   it('takes six pictures at most: the add tile leaves at six and comes back when one is removed', async () => {
@@ -260,14 +364,35 @@ describe('a conversation', () => {
     expect(wrapper.findAll('[data-test="message"]')).toHaveLength(3)
   })
 
-  it('keeps unsent text when the customer leaves and opens another conversation', async () => {
-    http.on(`${LIST}/9`, conversation({ ...SESSIONS[1], status: 'processing' }))
+  it('keeps unsent text and pictures with their own conversation, never in another', async () => {
+    http.on(`${LIST}/9`, conversation({ ...SESSIONS[1], status: 'processing' })).on('POST /api/upload', uploaded('/up/c.png'))
     const { wrapper } = await open()
     await openChat(wrapper)
     await typeInto(wrapper, '[data-test="chat-input"]', '草稿')
+    await tap(wrapper, '[data-test="add-chat-picture"]')
     await tap(wrapper, '[data-test="view-back"]')
     await openChat(wrapper, 1)
+    expect(wrapper.find('[data-test="chat-input"]').element).toHaveProperty('value', '')
+    expect(wrapper.findAll('[data-test="input-bar"] [data-test="picture"]')).toHaveLength(0)
+    await tap(wrapper, '[data-test="view-back"]')
+    await openChat(wrapper)
     expect(wrapper.find('[data-test="chat-input"]').element).toHaveProperty('value', '草稿')
+    expect(wrapper.findAll('[data-test="input-bar"] [data-test="picture"]')).toHaveLength(1)
+  })
+
+  it('sends a retried message with the key of its first attempt, and reloads the conversation after a lost answer', async () => {
+    const after = [...MESSAGES, msg(4, 'customer', '还在吗')]
+    http.on(`POST ${LIST}/12/messages`, 'network', ok({ data: { messages: after } }))
+    const { wrapper } = await open()
+    await openChat(wrapper)
+    const getsBefore = calls('GET', `${LIST}/12`).length
+    await typeInto(wrapper, '[data-test="chat-input"]', '还在吗')
+    await tap(wrapper, '[data-test="send"]')
+    expect(calls('GET', `${LIST}/12`)).toHaveLength(getsBefore + 1)
+    await tap(wrapper, '[data-test="send"]')
+    const keys = calls('POST', `${LIST}/12/messages`).map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0]])
+    expect(wrapper.find('[data-test="chat-input"]').element).toHaveProperty('value', '')
   })
 })
 

@@ -1,13 +1,15 @@
-import { ref } from 'vue'
-import { onLoad, onShow, usePageTimer } from '@/shell'
+import { computed, ref } from 'vue'
+import { navigateBackOr, onBackPress, onLoad, onShow, usePageTimer } from '@/shell'
 import { get, post } from '@/core/request'
 import { endpointConfig } from '@/core/endpointConfig'
 import { failureMessage } from '@/core/failureMessage'
+import { IDEMPOTENCY_HEADER, sessionEnded, useIntent } from '@/core/intent'
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
-import { PictureUploadError, uploadPicture } from '@/core/upload'
+import { PictureUploadError, pictureProblem, uploadPicture } from '@/core/upload'
+import { requireLogin } from '@/core/session'
 import { conversationOf, messagesOf, sessionsOf, type FeedbackMessage, type FeedbackSession } from '@/core/feedback'
 import { chooseImage } from '@/platform/media'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import {
   MAX_FEEDBACK_IMAGES,
   POLL_INTERVAL_MS,
@@ -19,7 +21,17 @@ import {
   type FeedbackView,
 } from './conversation'
 
-export type LoadState = 'loading' | 'ready' | 'failed'
+/** "signed-out": the server ended the session, so there is nothing to show until a sign-in. */
+export type LoadState = 'loading' | 'ready' | 'failed' | 'signed-out'
+
+/** What a conversation's input bar holds until it is sent. */
+interface Draft {
+  text: string
+  images: string[]
+}
+
+export const PROFILE_TAB = '/pages/profile/profile'
+export const DISCARD_QUESTION = '放弃编辑？'
 
 /**
  * The conversation the chat shows. Answers carry the one they were asked for and count their
@@ -35,6 +47,8 @@ interface OpenChat {
 const LIST_FAILED = '请检查网络后重试'
 
 const sessionPath = (id: string) => `/feedback/sessions/${encodeURIComponent(id)}`
+const keyed = (key: string) => ({ headers: { [IDEMPOTENCY_HEADER]: key } })
+const sameBody = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
 export function useFeedback() {
   const view = ref<FeedbackView>('list')
@@ -49,10 +63,10 @@ export function useFeedback() {
   const feedbackType = ref<FeedbackType>('suggest')
   const feedbackContent = ref('')
   const feedbackImages = ref<string[]>([])
-  const submitting = ref(false)
-  const sending = ref(false)
 
   let openChat: OpenChat | null = null
+  // Unsent text and pictures of the conversations not open now, by conversation id.
+  const drafts = new Map<string, Draft>()
   let listAsked = 0
   let listApplied = 0
   // Each opening of the new form; a picture uploaded for an earlier one is not added to it.
@@ -75,7 +89,7 @@ export function useFeedback() {
       // The list stays as it was; only a list never loaded shows the failure.
       if (asked !== listAsked || listApplied !== 0) return
       listFailure.value = failureMessage(failure, LIST_FAILED)
-      listState.value = 'failed'
+      listState.value = sessionEnded(failure) ? 'signed-out' : 'failed'
     }
   }
 
@@ -92,6 +106,7 @@ export function useFeedback() {
 
   function showNewForm() {
     formOpenings += 1
+    submit.reset()
     view.value = 'new'
     feedbackType.value = 'suggest'
     feedbackContent.value = ''
@@ -113,12 +128,21 @@ export function useFeedback() {
   async function pickAndUpload(): Promise<string | null> {
     await tryEnsure(ensurePickImagePermission)
     let path: string | undefined
+    let problem = ''
     try {
-      path = (await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths[0]
+      const picked = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+      path = picked.tempFilePaths[0]
+      const file = picked.tempFiles[0]
+      if (file) problem = pictureProblem(file)
     } catch {
       return null
     }
     if (!path || uploading) return null
+    // Checked before anything is sent: the server takes pictures of its types up to 10 MB.
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
+      return null
+    }
     uploading = true
     showLoading({ title: '上传中...', mask: true })
     try {
@@ -144,8 +168,15 @@ export function useFeedback() {
   }
 
   async function addChatImage() {
+    const chat = openChat
     const address = await pickAndUpload()
-    if (address) chatImages.value = [...chatImages.value, address]
+    if (!address || !chat) return
+    // A picture uploaded for a conversation left meanwhile waits in that conversation's box.
+    if (openChat === chat) chatImages.value = [...chatImages.value, address]
+    else {
+      const draft = drafts.get(chat.id) ?? { text: '', images: [] }
+      drafts.set(chat.id, { ...draft, images: [...draft.images, address] })
+    }
   }
 
   function removeImage(index: number) {
@@ -156,21 +187,28 @@ export function useFeedback() {
     chatImages.value = chatImages.value.filter((_, i) => i !== index)
   }
 
+  type FeedbackBody = { type: FeedbackType; content: string; images: string[] }
+  let lastSubmitted: FeedbackBody | null = null
+  // One key per feedback as written: a retry after a lost answer gets the conversation it made.
+  const submit = useIntent((key: string, body: FeedbackBody) => post('/feedback', body, keyed(key)), {
+    reload: loadSessions,
+    onFailure: (failure) => {
+      if (!sessionEnded(failure)) showToast({ title: '提交失败', icon: 'none' })
+    },
+  })
+  const submitting = submit.running
+
   async function submitFeedback() {
     if (submitting.value) return
     if (isBlank(feedbackContent.value)) {
       showToast({ title: '请输入反馈内容', icon: 'none' })
       return
     }
-    submitting.value = true
-    try {
-      await post('/feedback', { type: feedbackType.value, content: feedbackContent.value, images: [...feedbackImages.value] })
-    } catch {
-      submitting.value = false
-      showToast({ title: '提交失败', icon: 'none' })
-      return
-    }
-    submitting.value = false
+    const body: FeedbackBody = { type: feedbackType.value, content: feedbackContent.value, images: [...feedbackImages.value] }
+    if (!sameBody(body, lastSubmitted)) submit.reset()
+    lastSubmitted = body
+    if (!(await submit.run(body))) return
+    lastSubmitted = null
     showToast({ title: '已提交', icon: 'success' })
     if (view.value === 'new') view.value = 'list'
     void loadSessions()
@@ -194,8 +232,8 @@ export function useFeedback() {
       applyMessages(chat, asked, conversation.messages)
       chatState.value = 'ready'
       startChatRefresh()
-    } catch {
-      if (openChat === chat) chatState.value = 'failed'
+    } catch (failure) {
+      if (openChat === chat) chatState.value = sessionEnded(failure) ? 'signed-out' : 'failed'
     }
   }
 
@@ -213,10 +251,23 @@ export function useFeedback() {
     }
   }
 
+  /** Puts the open conversation's unsent text and pictures aside, under its id. */
+  function keepDraft() {
+    if (!openChat) return
+    if (inputText.value === '' && chatImages.value.length === 0) drafts.delete(openChat.id)
+    else drafts.set(openChat.id, { text: inputText.value, images: chatImages.value })
+  }
+
   function openSession(id: string) {
     stopChatRefresh()
+    keepDraft()
     const chat: OpenChat = { id, asked: 0, applied: 0, polling: false }
     openChat = chat
+    const draft = drafts.get(id)
+    drafts.delete(id)
+    inputText.value = draft?.text ?? ''
+    chatImages.value = draft?.images ?? []
+    send.reset()
     view.value = 'chat'
     currentSession.value = null
     messages.value = []
@@ -230,33 +281,87 @@ export function useFeedback() {
     void loadConversation(openChat)
   }
 
+  type MessageBody = { content: string; images: string[] }
+  let lastSent: { path: string; body: MessageBody } | null = null
+  // One key per message: a retry after a lost answer does not post it twice.
+  const send = useIntent((key: string, path: string, body: MessageBody) => post(path, body, keyed(key)), {
+    reload: () => (openChat ? pollChat(openChat) : undefined),
+    onFailure: (failure) => {
+      if (!sessionEnded(failure)) showToast({ title: '发送失败', icon: 'none' })
+    },
+  })
+  const sending = send.running
+
   async function sendMessage() {
     const chat = openChat
     const session = currentSession.value
     if (!chat || !session || sending.value || !canSend(inputText.value, chatImages.value)) return
     const content = inputText.value
     const images = [...chatImages.value]
-    sending.value = true
+    const path = `${sessionPath(session.id)}/messages`
+    // Another text than the attempt before is another message, with a key of its own.
+    if (!sameBody({ path, body: { content, images } }, lastSent)) send.reset()
+    lastSent = { path, body: { content, images } }
     const asked = ++chat.asked
-    try {
-      const reply = await post(`${sessionPath(session.id)}/messages`, { content, images })
+    const reply = await send.run(path, { content, images })
+    if (!reply) return
+    lastSent = null
+    const left = (draft: Draft): Draft => ({
       // What was sent leaves the box; what was typed or added meanwhile stays.
-      if (inputText.value === content) inputText.value = ''
-      chatImages.value = chatImages.value.filter((address) => !images.includes(address))
+      text: draft.text === content ? '' : draft.text,
+      images: draft.images.filter((address) => !images.includes(address)),
+    })
+    if (openChat === chat) {
+      const now = left({ text: inputText.value, images: chatImages.value })
+      inputText.value = now.text
+      chatImages.value = now.images
       applyMessages(chat, asked, messagesOf(reply.data))
-    } catch {
-      showToast({ title: '发送失败', icon: 'none' })
-    } finally {
-      sending.value = false
+    } else {
+      const draft = drafts.get(chat.id)
+      if (draft) drafts.set(chat.id, left(draft))
     }
   }
 
   function goBack() {
     stopChatRefresh()
+    keepDraft()
     openChat = null
+    inputText.value = ''
+    chatImages.value = []
     view.value = 'list'
     void loadSessions()
   }
+
+  /** A new feedback with text or pictures is not thrown away without asking. */
+  const formTouched = computed(() => view.value === 'new' && (!isBlank(feedbackContent.value) || feedbackImages.value.length > 0))
+
+  let asking: Promise<boolean> | null = null
+
+  /** One question at a time: a second back while it shows waits for the same answer. */
+  function confirmDiscard(): Promise<boolean> {
+    if (!formTouched.value) return Promise.resolve(true)
+    asking ??= showModal({ title: DISCARD_QUESTION, content: '写下的内容和添加的图片不会保留', confirmText: '放弃', cancelText: '继续编辑' })
+      .then(({ confirm }) => confirm, () => false)
+      .finally(() => {
+        asking = null
+      })
+    return asking
+  }
+
+  /** The form's own back control: to the list, once the resident agrees to drop what was written. */
+  async function leaveForm() {
+    if (await confirmDiscard()) goBack()
+  }
+
+  // The title bar's and the browser's back leave the page; a written form asks first.
+  onBackPress(() => {
+    if (!formTouched.value) return false
+    if (asking) return true
+    void confirmDiscard().then((leave) => {
+      if (leave && formTouched.value) void navigateBackOr(PROFILE_TAB)
+    })
+    return true
+  })
 
   onLoad(() => void loadSessions())
   onShow(() => {
@@ -294,5 +399,7 @@ export function useFeedback() {
     retryConversation,
     sendMessage,
     goBack,
+    leaveForm,
+    signIn: () => void requireLogin(),
   }
 }

@@ -195,7 +195,7 @@ describe('the profile editor form', () => {
     ['a refusal with its message', { data: { code: 400, message: '昵称含敏感词' } }, ['昵称含敏感词', '昵称含敏感词']],
     ['a refusal without one', { data: { code: 500 } }, ['请求失败，请稍后重试', '保存失败']],
     ['a transport failure', 'network' as const, ['网络异常', '保存失败']],
-    ['a 401', { statusCode: 401, data: { code: 401 } }, ['登录已过期，请重新登录']],
+    ['a 401', { statusCode: 401, data: { code: 401 } }, []],
   ])('stays with its input after %s', async (_case, reply, toasts) => {
     http.on('PUT /api/customer/profile', reply)
     const { tap, nav, button } = await open()
@@ -204,6 +204,28 @@ describe('the profile editor form', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
     expect(nav.calls).toEqual([])
     expect(button('保存资料').attributes('disabled')).toBeUndefined()
+  })
+
+  it('offers the sign-in when the session has ended, keeping what was typed', async () => {
+    http.on('PUT /api/customer/profile', { statusCode: 401, data: { code: 401 } })
+    const { tap, input } = await open()
+    await input('昵称').setValue('小王')
+    await tap('保存资料')
+    expect(ui.modal).toMatchObject({ title: '请先登录', confirmText: '去登录' })
+    expect((input('昵称').element as HTMLInputElement).value).toBe('小王')
+  })
+
+  it('takes no second save while the page goes back', async () => {
+    http.on('PUT /api/customer/profile', ok(CUSTOMER))
+    const { tap, button, nav } = await open()
+    nav.pages = [nav.pages[0], nav.pages[0]]
+    await tap('保存资料')
+    await button('已保存').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await button('已保存').trigger('click')
+    await flushPromises()
+    expect(http.requests.filter((r) => r.url.endsWith('/profile'))).toHaveLength(1)
+    expect(button('已保存').attributes('disabled')).toBeDefined()
   })
 
   it('does not go back once the page was left first', async () => {
@@ -265,7 +287,14 @@ describe('the profile address on the map', () => {
     expect(wrapper.find('[data-test="geo-error"]').text()).toBe(hint)
     expect(title()).toBe('📍 地图位置（请确认是否正确）')
     expect(map.view('addrMap').props).toMatchObject({ latitude: 34.3416, longitude: 108.9398 })
+    expect(wrapper.find('[data-test="map-line"]').text()).toBe('未找到该地址，请在地图上选择位置')
     expect(ui.toasts).toEqual([])
+
+    http.on('/api/customer/reverse-geocode', 'network')
+    await tap('📍 在地图上重选')
+    await tap('✅ 确认这个位置')
+    expect(title()).toBe('✅ 服务地址位置（已确认）')
+    expect(wrapper.find('[data-test="geo-error"]').exists()).toBe(false)
   })
 
   it('ignores taps on the confirmation while its request runs', async () => {
@@ -296,13 +325,35 @@ describe('the profile address on the map', () => {
     expect(saved()).toMatchObject({ address: '陕西省 西安市 雁塔区 曲江池西路 5号楼', latitude: '', longitude: '' })
   })
 
-  it('keeps the confirmation when another province is chosen, and empties city and district', async () => {
-    const { wrapper, button, selectRow } = await open()
+  it('empties city and district when another province is chosen', async () => {
+    const { wrapper, selectRow, pickRow } = await open()
     await selectRow('省份').trigger('click')
     await flushPromises()
-    Array.from(document.querySelectorAll<HTMLButtonElement>('.sheet-row')).find((r) => r.textContent === '四川省')!.click()
-    await flushPromises()
+    await pickRow('四川省')
     expect(wrapper.findAll('.select-value').map((v) => v.text()).slice(1)).toEqual(['四川省', '请选择城市', '请选择区县'])
+  })
+
+  it.each([
+    ['another province', '省份', '四川省', { province: '四川省', city: '', district: '' }],
+    ['another city', '城市', '宝鸡市', { province: '陕西省', city: '宝鸡市', district: '' }],
+    ['another district', '区县', '碑林区', { province: '陕西省', city: '西安市', district: '碑林区' }],
+  ])('drops the confirmation and its coordinates when %s is chosen', async (_case, row, name, region) => {
+    http.on('PUT /api/customer/profile', ok(CUSTOMER))
+    const { wrapper, button, selectRow, pickRow, tap, saved } = await open()
+    await selectRow(row).trigger('click')
+    await flushPromises()
+    await pickRow(name)
+    expect(wrapper.find('[data-test="map-preview"]').exists()).toBe(false)
+    expect(button('确认是否为服务地址').attributes('disabled')).toBeUndefined()
+    await tap('保存资料')
+    expect(saved()).toMatchObject({ ...region, latitude: '', longitude: '' })
+  })
+
+  it('keeps the confirmation when the same district is chosen again', async () => {
+    const { button, selectRow, pickRow } = await open()
+    await selectRow('区县').trigger('click')
+    await flushPromises()
+    await pickRow('雁塔区')
     expect(button('✅ 已确认').exists()).toBe(true)
   })
 
@@ -404,6 +455,30 @@ describe('the avatar', () => {
     expect(wrapper.find('[data-test="avatar-preview"] img').attributes('src')).toBe(`${httpBase}/uploads/a.jpg`)
     expect(wrapper.findAll('.is-chosen').filter((o) => o.attributes('data-test') === 'builtin-avatar')).toHaveLength(0)
     expect(ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['a PNG', new File([new Uint8Array([0x89, 0x50])], 'me.png', { type: 'image/png' }), 'data:image/png;base64,iVA='],
+    ['a WebP', new File([new Uint8Array([0x52, 0x49])], 'me.webp', { type: 'image/webp' }), 'data:image/webp;base64,Ukk='],
+  ])('sends %s under its own type', async (_case, file, image) => {
+    media = installFakeMedia({ picks: [[file]] })
+    http.on('POST /api/customer/upload-avatar', { data: { code: 0, data: { url: '/uploads/a.png' } } })
+    const { tap } = await open()
+    await tap('📷手机照片')
+    await vi.waitFor(() => expect(http.last('/api/customer/upload-avatar')?.json).toEqual({ image }))
+  })
+
+  it.each([
+    ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过10MB'],
+  ])('sends nothing for %s and says why', async (_case, file, toast) => {
+    media = installFakeMedia({ picks: [[file]] })
+    const { tap, wrapper } = await open()
+    await tap('📷手机照片')
+    await vi.waitFor(() => expect(ui.toasts.map((t) => t.title)).toEqual([toast]))
+    expect(http.requests).toEqual([])
+    expect(ui.loading).toBeNull()
+    expect(wrapper.find('[data-test="avatar-preview"] img').attributes('src')).toBe(CUSTOMER.avatar)
   })
 
   it.each([

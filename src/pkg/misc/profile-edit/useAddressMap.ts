@@ -12,6 +12,9 @@ export const DRAG_DEBOUNCE_MS = 300
 
 export type RegionKind = 'province' | 'city' | 'district'
 
+/** The line under the map when geocoding found nothing: the pin does not stand on the typed address. */
+export const NOT_FOUND_LINE = '未找到该地址，请在地图上选择位置'
+
 /** What "取消重选" puts back. */
 interface MapState {
   mapLat: number | null
@@ -90,8 +93,26 @@ export function useAddressMap() {
     }
   }
 
-  /** A region sheet's choice: a higher level empties the ones below; the map stays as it is. */
+  /**
+   * The address no longer is the one whose position was confirmed: the confirmation, its
+   * coordinates and the map go, so a save never sends another place's position.
+   */
+  function dropConfirmation(): void {
+    if (!mapConfirmed.value && geoLat.value === null && geoLng.value === null) return
+    clearTimeout(rcTimer)
+    picking += 1
+    geoRequest += 1
+    mapPicking.value = false
+    beforePicking = null
+    mapConfirmed.value = false
+    geoLat.value = null
+    geoLng.value = null
+    clearMap()
+  }
+
+  /** A region sheet's choice: a higher level empties the ones below; another region than before drops the confirmation. */
   function chooseRegion(kind: RegionKind, name: string): void {
+    const before = addressLine(parts())
     if (kind === 'province') {
       province.value = name
       city.value = ''
@@ -102,15 +123,12 @@ export function useAddressMap() {
     } else {
       district.value = name
     }
+    if (addressLine(parts()) !== before) dropConfirmation()
   }
 
   function onDetailAddrInput(value: string): void {
     detailAddr.value = value
-    if (!mapConfirmed.value) return
-    mapConfirmed.value = false
-    geoLat.value = null
-    geoLng.value = null
-    clearMap()
+    dropConfirmation()
   }
 
   async function onConfirmAddress(): Promise<void> {
@@ -125,7 +143,6 @@ export function useAddressMap() {
     }
     const query = geocodeQuery(parts())
     const line = addressLine(parts())
-    mapAddr.value = line
     geoLoading.value = true
     geoError.value = ''
     const asked = ++geoRequest
@@ -151,6 +168,7 @@ export function useAddressMap() {
       return
     }
     ensureMapVisible()
+    mapAddr.value = NOT_FOUND_LINE
     geoError.value = failed ? '自动定位失败，请点击「在地图上重选」手动选择位置' : '未能自动定位，请点击「在地图上重选」手动选择位置'
     mapConfirmed.value = false
   }
@@ -227,6 +245,7 @@ export function useAddressMap() {
     mapPicking.value = false
     beforePicking = null
     mapConfirmed.value = true
+    geoError.value = ''
     mapAddr.value = '加载地址中…'
     const asked = ++geoRequest
     const asking = get('/reverse-geocode', { lat: point.latitude, lng: point.longitude }, { silent: true })

@@ -1,12 +1,13 @@
 import type { Ref } from 'vue'
 import { request } from '@/platform/http'
 import { chooseImage, hasNativeGallery, pickFromGallery, readFileBase64, type GalleryOptions } from '@/platform/media'
+import { resolveLocalFile } from '@/platform/files'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { BASE } from '@/core/request'
 import { serverPictureUrl } from '@/core/serverPicture'
 import { getToken } from '@/core/session'
 import { ensurePickImagePermission, markGranted, tryEnsure } from '@/core/permissionHelper'
-import { readUploadReply, uploadReplyOf } from '@/core/upload'
+import { pictureProblem, readUploadReply, uploadReplyOf } from '@/core/upload'
 import { isRecord } from '@/core/serverData'
 import { NETWORK_TIMEOUT_MS } from '@/shell'
 
@@ -62,7 +63,17 @@ export function useAvatarPick(avatar: Ref<string>) {
     const asked = ++choice
     showLoading({ title: '上传中...' })
     let base64: string
+    let type: string
     try {
+      const file = await resolveLocalFile(path)
+      type = file?.blob.type ?? ''
+      // Checked before anything is sent: the server takes pictures of its types up to 10 MB.
+      const problem = file ? pictureProblem({ size: file.blob.size, type }) : ''
+      if (problem) {
+        hideLoading()
+        showToast({ title: problem })
+        return
+      }
       base64 = await readFileBase64(path)
     } catch (failure) {
       hideLoading()
@@ -74,7 +85,7 @@ export function useAvatarPick(avatar: Ref<string>) {
         url: AVATAR_UPLOAD_URL,
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'ngrok-skip-browser-warning': 'true', Authorization: `Bearer ${token}` },
-        data: { image: `data:image/jpeg;base64,${base64}` },
+        data: { image: `data:${type.toLowerCase()};base64,${base64}` },
         timeout: NETWORK_TIMEOUT_MS,
       })
       body = res.data

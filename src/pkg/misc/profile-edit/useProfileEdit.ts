@@ -1,10 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { navigateBackOr, onLoad, onUnload } from '@/shell'
 import { PROFILE_TAB } from '@/core/accountForm'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { put } from '@/core/request'
 import { getUser, saveProfileReply } from '@/core/session'
 import { failureMessage } from '@/core/failureMessage'
+import { sessionEnded, useIntent } from '@/core/intent'
 import { AGE_OPTIONS, formFromCustomer, nicknameMissing, saveBody, type Gender, type ProfileForm } from './profileForm'
 import { citiesOf, districtsOf, provinceList } from './profileRegions'
 import { useAddressMap, type RegionKind } from './useAddressMap'
@@ -19,7 +20,8 @@ export const BACK_AFTER_SAVE_MS = 800
 export function useProfileEdit() {
   const form = ref<ProfileForm>(formFromCustomer(null))
   const avatar = ref('')
-  const submitting = ref(false)
+  /** Set once saved: the form takes no further save while the page goes back. */
+  const saved = ref(false)
   const showPicker = ref(false)
   const pickerType = ref<PickerType | ''>('')
   const pickerList = shallowRef<{ name: string }[]>([])
@@ -66,6 +68,25 @@ export function useProfileEdit() {
     form.value = { ...form.value, gender: value }
   }
 
+  // A PUT sends the whole form, so a retry after a lost answer just sends it again.
+  const save = useIntent(
+    async (_key: string, body: ReturnType<typeof saveBody>) => {
+      showLoading({ title: '保存中...' })
+      try {
+        return await put('/profile', body)
+      } finally {
+        hideLoading()
+      }
+    },
+    {
+      onFailure: (failure) => {
+        // An ended session offers the sign-in instead; the form stays as typed.
+        if (!sessionEnded(failure)) showToast({ title: failureMessage(failure, '保存失败') })
+      },
+    },
+  )
+  const submitting = computed(() => save.running.value || saved.value)
+
   async function onSave(): Promise<void> {
     if (submitting.value) return
     if (nicknameMissing(form.value.nickname)) {
@@ -73,25 +94,16 @@ export function useProfileEdit() {
       return
     }
     const body = saveBody({ ...form.value, avatar: avatar.value }, address.parts(), address.confirmedPoint())
-    submitting.value = true
-    showLoading({ title: '保存中...' })
-    try {
-      const envelope = await put('/profile', body)
-      hideLoading()
-      saveProfileReply(envelope, body)
-      submitting.value = false
-      showToast({ title: '已保存', icon: 'success' })
-      clearTimeout(backTimer)
-      backTimer = setTimeout(() => {
-        backTimer = undefined
-        void navigateBackOr(PROFILE_TAB)
-      }, BACK_AFTER_SAVE_MS)
-    } catch (failure) {
-      hideLoading()
-      submitting.value = false
-      showToast({ title: failureMessage(failure, '保存失败') })
-    }
+    const envelope = await save.run(body)
+    if (!envelope) return
+    saved.value = true
+    saveProfileReply(envelope, body)
+    showToast({ title: '已保存', icon: 'success' })
+    backTimer = setTimeout(() => {
+      backTimer = undefined
+      void navigateBackOr(PROFILE_TAB)
+    }, BACK_AFTER_SAVE_MS)
   }
 
-  return { form, avatar, submitting, showPicker, pickerType, pickerList, address, avatarPick, openPicker, closePicker, selectPickerItem, setGender, onSave }
+  return { form, avatar, submitting, saved, showPicker, pickerType, pickerList, address, avatarPick, openPicker, closePicker, selectPickerItem, setGender, onSave }
 }

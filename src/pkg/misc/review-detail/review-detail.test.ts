@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { mountScreen } from '@/shell/testing'
@@ -78,13 +79,28 @@ it.each([
   ['given a dot segment', 'id=..', null, 0],
   ['refused', 'id=3108', { data: { code: 404, message: '评价不存在' } }, 1],
   ['answered with nothing', 'id=3108', ok(null), 1],
-  ['cut off', 'id=3108', 'network' as const, 1],
 ])('shows the empty state, silently, when %s', async (_case, query, reply, requests) => {
   if (reply) http.on('/api/customer/reviews/3108', reply)
   const { wrapper } = await open(query)
   expect(http.requests).toHaveLength(requests)
   expect(wrapper.find('[data-test="empty"]').exists()).toBe(true)
   expect(ui.toasts).toEqual([])
+})
+
+it.each([
+  ['the line is cut', 'network' as const],
+  ['a gateway answers with a page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+  ['the session has ended', { statusCode: 401, data: { code: 401, message: '登录已失效' } }],
+])('offers 重新加载, not the empty state, when %s, and shows the review once it loads', async (_case, reply) => {
+  http.on('/api/customer/reviews/3108', reply, ok(REVIEW))
+  const { wrapper } = await open()
+  expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
+  expect(wrapper.find('[data-test="retry"]').text()).toBe('重新加载')
+  expect(ui.toasts).toEqual([])
+  await wrapper.find('[data-test="retry"]').trigger('click')
+  await flushPromises()
+  expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+  expect(wrapper.find('[data-test="reviewer"]').text()).toBe('曲江王女士')
 })
 
 it('asks for an id with a slash as one encoded segment', async () => {

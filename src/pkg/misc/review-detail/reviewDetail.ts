@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/serverData'
+import { ApiError } from '@/core/request'
 import { categoryOrderUrl } from '@/core/orderFormLink'
 import type { Review } from '@/core/review'
 
@@ -26,4 +27,12 @@ export function sameServiceUrl(review: Review): string | null {
 
 export function orderButtonLabel(review: Review): string {
   return `我也要预约${textOf(review.category_name) || '该服务'}`
+}
+
+/**
+ * A failed load of the review: "missing" when the server said in its own words that there is no
+ * such review, "failed" when the line or the server failed and a retry may find it.
+ */
+export function reviewFailureOf(failure: unknown): 'missing' | 'failed' {
+  return failure instanceof ApiError && !failure.unclear && failure.statusCode === undefined ? 'missing' : 'failed'
 }

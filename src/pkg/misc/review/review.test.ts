@@ -120,6 +120,21 @@ describe('the review form', () => {
     expect(wrapper.find('[data-test="picture"] img').attributes('src')).toBe(serverPictureUrl('/u/kept.png'))
   })
 
+  it.each([
+    ['a text file', new File(['notes'], 'notes.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }), '图片不能超过10MB'],
+  ])('sends nothing for %s, says why and keeps the earlier picture', async (_case, file, text) => {
+    http.on('POST /api/upload-common', uploaded('/u/kept.png'))
+    media.uninstall()
+    media = installFakeMedia({ picks: [1, [file]] })
+    const { wrapper } = await open()
+    await addPicture(wrapper)
+    await addPicture(wrapper, '[data-test="retake-picture"]')
+    expect(http.requests.filter((r) => r.path === '/api/upload-common')).toHaveLength(1)
+    expect(ui.toast?.title).toBe(text)
+    expect(wrapper.find('[data-test="picture"] img').attributes('src')).toBe(serverPictureUrl('/u/kept.png'))
+  })
+
   it('asks nothing of the server when the picker is cancelled', async () => {
     media.uninstall()
     media = installFakeMedia({ picks: ['cancel'] })
