@@ -1,9 +1,8 @@
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui'
 import { bearerToken, directRequest, type DirectReply } from './directRequest'
-import { removeStorage } from '@/platform/storage'
 import { IDEMPOTENCY_HEADER, sessionEnded, useIntent } from './intent'
 import { ApiError, SESSION_EXPIRED_MESSAGE } from './request'
-import { TOKEN_KEY, USER_KEY } from './sessionKeys'
+import { dropEndedSession } from './sessionKeys'
 import type { CategoryChoice } from './categoryCache'
 import { requireLogin } from './session'
 import { isRecord } from './serverData'
@@ -104,9 +103,7 @@ export function postHkOrder(body: OneTapOrderBody | QuickOrderBody, authorizatio
 function rejectionOf(reply: Exclude<DirectReply, { kind: 'ok' }>): unknown {
   if (reply.kind === 'no-reply') return reply.failure
   if (reply.status === 401) {
-    // As the request client does: the token and the customer record go, "login_at" stays.
-    removeStorage(TOKEN_KEY)
-    removeStorage(USER_KEY)
+    dropEndedSession()
     return new ApiError(SESSION_EXPIRED_MESSAGE, 401)
   }
   return new ApiError(reply.message || ORDER_FAILED_TOAST, undefined, reply.unclear)

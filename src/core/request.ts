@@ -1,8 +1,7 @@
 import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
-import { removeStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { endpointConfig } from './endpointConfig'
-import { TOKEN_KEY, USER_KEY } from './sessionKeys'
+import { dropEndedSession } from './sessionKeys'
 import { apiWire, sharedGet } from './sharedGet'
 import { isRecord } from './serverData'
 
@@ -77,9 +76,7 @@ export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvel
   }
 
   if (res.statusCode === 401) {
-    // "login_at" stays: only the token and the customer record end with the session.
-    removeStorage(TOKEN_KEY)
-    removeStorage(USER_KEY)
+    dropEndedSession()
     throw new ApiError(SESSION_EXPIRED_MESSAGE, 401)
   }
 

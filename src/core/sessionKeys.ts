@@ -14,6 +14,12 @@ export function isSendableToken(token: unknown): token is string {
   return typeof token === 'string' && token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token)
 }
 
+/** The server ended the session (HTTP 401): the token and the customer record go, "login_at" stays. */
+export function dropEndedSession(): void {
+  removeStorage(TOKEN_KEY)
+  removeStorage(USER_KEY)
+}
+
 /**
  * The stored bearer token, "" when none. One that cannot be sent would make every
  * request fail before it leaves, sign-in included: it counts as no session and goes.

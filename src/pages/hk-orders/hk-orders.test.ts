@@ -136,6 +136,23 @@ describe('the housekeeper orders page', () => {
     expect(cards()[0]!.find('[data-test="hk-status"]').text()).toBe(statusAfter === 4 ? '施工中' : '待施工')
   })
 
+  // An ended session ends as on every other action: the token goes and the sign-in is offered.
+  it.each([
+    ['agreeing to a price', 'agree', 'POST /api/customer/orders/5011/agree-quote'],
+    ['creating the payment', 'pay', 'POST /api/payment/create'],
+    ['confirming the payment', 'pay', 'POST /api/payment/mock-confirm'],
+  ])('offers the sign-in when the session ended while %s', async (_case, control, route) => {
+    http.on('POST /api/payment/create', { data: { code: 0, data: { mockMode: true, outTradeNo: 'T1' } } })
+    http.on(route, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const { find } = await open()
+    await find(control).trigger('click')
+    if (control === 'agree') ui.answerModal(true)
+    await flushPromises()
+    expect(ui.modal?.title).toBe('请先登录')
+    expect(store.raw.has('customer_token')).toBe(false)
+    expect(ui.toasts.map((t) => t.title)).toEqual([])
+  })
+
   it('shows LoadFailed with a reload when the list gets no answer', async () => {
     http.on(LIST, 'network', listed())
     const { find, cards } = await open()

@@ -1,7 +1,8 @@
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { navigateTo } from '@/shell'
 import { bearerFor, directRequest, isTokenShaped } from '@/core/directRequest'
-import { getToken, LOGIN_PAGE, setToken } from '@/core/session'
+import { getToken, LOGIN_PAGE, requireLogin, setToken } from '@/core/session'
+import { dropEndedSession } from '@/core/sessionKeys'
 import { isRecord } from '@/core/serverData'
 import { fenToYuan } from '@/core/money'
 import { IDEMPOTENCY_HEADER } from '@/core/intent'
@@ -19,6 +20,8 @@ export interface PaymentDeps {
 }
 
 class PaymentFailure extends Error {}
+/** The server ended the session part way: the sign-in, not a payment failure. */
+class SessionEnded extends Error {}
 
 /**
  * Pays a housekeeper order: binds WeChat's login code (which may bring a new token), creates
@@ -54,6 +57,7 @@ export async function payOrder(orderId: number | string, priceFen: number | null
   try {
     const created = await send('/api/payment/create', { orderId, amount, type: 'final', channel: deps.adapter.channel() }, deps.key ? { [IDEMPOTENCY_HEADER]: deps.key } : {})
     if (created.kind === 'no-reply') throw new PaymentFailure('网络异常')
+    if (created.kind === 'refused' && created.status === 401) throw new SessionEnded()
     if (created.kind === 'refused') throw new PaymentFailure(created.message || '创建支付单失败')
     const payload = created.envelope.data
     if (!isRecord(payload)) throw new PaymentFailure('支付单信息缺失')
@@ -61,6 +65,7 @@ export async function payOrder(orderId: number | string, priceFen: number | null
     if (payload.mockMode === true) {
       const confirmed = await send('/api/payment/mock-confirm', { outTradeNo: payload.outTradeNo })
       if (confirmed.kind === 'no-reply') throw new PaymentFailure('网络异常')
+      if (confirmed.kind === 'refused' && confirmed.status === 401) throw new SessionEnded()
       if (confirmed.kind === 'refused') throw new PaymentFailure(confirmed.message || '确认失败')
       hideLoading()
       showToast({ title: '支付成功（模拟）', icon: 'success' })
@@ -70,6 +75,12 @@ export async function payOrder(orderId: number | string, priceFen: number | null
       showToast({ title: '支付成功', icon: 'success' })
     }
   } catch (failure) {
+    if (failure instanceof SessionEnded) {
+      hideLoading()
+      dropEndedSession()
+      requireLogin()
+      return false
+    }
     // Whatever step failed, the list shows the order as it really is now.
     await deps.reload()
     hideLoading()

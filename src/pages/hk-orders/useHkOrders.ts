@@ -2,7 +2,8 @@ import { ref, shallowRef } from 'vue'
 import { decodeQueryValue, navigateTo, onLoad, onShow, onUnload } from '@/shell'
 import { showModal, showToast } from '@/platform/ui'
 import { bearerToken, directRequest } from '@/core/directRequest'
-import { getToken, hasFreshSession, LOGIN_PAGE } from '@/core/session'
+import { getToken, hasFreshSession, LOGIN_PAGE, requireLogin } from '@/core/session'
+import { dropEndedSession } from '@/core/sessionKeys'
 import { newIdempotencyKey } from '@/core/intent'
 import { hkOrderEntries, myOrdersPath, payableFen, queryHousekeeperId, type HkOrderEntry } from './hkOrders'
 import { payOrder as pay } from './hkPayment'
@@ -73,6 +74,12 @@ export function useHkOrders() {
       if (reply.kind === 'ok') {
         showToast({ title: '已确认', icon: 'success' })
         void loadOrders()
+        return
+      }
+      // As the request client does on an ended session, then the sign-in.
+      if (reply.kind === 'refused' && reply.status === 401) {
+        dropEndedSession()
+        requireLogin()
         return
       }
       // Lost, unclear or refused: the list loaded again tells whether an earlier tap took.
