@@ -494,6 +494,17 @@ describe('the avatar', () => {
     expect(wrapper.find('[data-test="avatar-preview"] img').attributes('src')).toBe(CUSTOMER.avatar)
   })
 
+  it('offers the sign-in and keeps the form when the session ended during the upload', async () => {
+    http.on('POST /api/customer/upload-avatar', { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+    const { wrapper, tap } = await open()
+    await tap('📷手机照片')
+    await vi.waitFor(() => expect(ui.modal?.title).toBe('请先登录'))
+    expect(ui.toasts).toEqual([])
+    expect(ui.loading).toBeNull()
+    expect(store.raw.has('customer_token')).toBe(false)
+    expect(wrapper.find('[data-test="avatar-preview"] img').attributes('src')).toBe(CUSTOMER.avatar)
+  })
+
   it('ends silently when the album is cancelled', async () => {
     media = installFakeMedia({ picks: ['cancel'], gallery: [['/g/1.jpg']] })
     const { tap } = await open()

@@ -5,7 +5,8 @@ import { resolveLocalFile } from '@/platform/files'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { BASE } from '@/core/request'
 import { serverPictureUrl } from '@/core/serverPicture'
-import { getToken } from '@/core/session'
+import { getToken, requireLogin } from '@/core/session'
+import { dropEndedSession } from '@/core/sessionKeys'
 import { ensurePickImagePermission, markGranted, tryEnsure } from '@/core/permissionHelper'
 import { pictureProblem, readUploadReply, uploadReplyOf } from '@/core/upload'
 import { isRecord } from '@/core/serverData'
@@ -89,6 +90,13 @@ export function useAvatarPick(avatar: Ref<string>) {
         timeout: NETWORK_TIMEOUT_MS,
       })
       body = res.data
+      if (res.statusCode === 401) {
+        // An ended session, as on every other action: the sign-in, and the form stays as typed.
+        hideLoading()
+        dropEndedSession()
+        requireLogin()
+        return
+      }
     } catch {
       hideLoading()
       showToast({ title: '上传失败' })
