@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../src/shell/routes'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { albumPhoto, expect, openApp, signIn, test, topPage } from './fixtures'
 
 /**
  * Colours of the shared palette that stay as they are, though some read below 4.5:1: hints and
@@ -142,6 +142,23 @@ test('every control of every page takes taps over 44 × 44 px', async ({ page })
   })
   expect(found).toEqual({})
 })
+
+// The mark that takes a picture back out of a form is only drawn once a picture is in.
+for (const [form, route] of [
+  ['the order form', '/pages/order-create/order-create?categoryId=1&categoryName=%E5%AE%B6%E7%94%B5%E7%BB%B4%E4%BF%AE'],
+  ['the market form', '/pages/market-home/idle-publish'],
+  ['the renovation form', '/pkg/renov/publish?type=old'],
+] as const) {
+  test(`a picture in ${form} can be taken out with a tap over 44 × 44 px`, async ({ page }) => {
+    await signIn(page)
+    await openApp(page, route)
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('[data-test="add-picture"], [data-test="demand-picture-add"]').first().click()
+    await (await chooser).setFiles([albumPhoto('a.png')])
+    await expect(topPage(page).getByRole('button', { name: /删除/ })).toHaveCount(1)
+    expect((await smallTargets(page)).filter((missed) => missed.includes('删除'))).toEqual([])
+  })
+}
 
 test('every page a signed-out resident opens meets WCAG 2.1 AA', async ({ page }) => {
   test.setTimeout(150_000)
