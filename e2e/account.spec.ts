@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loseAnswers, openApp, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, signInOnScreen, test, topPage } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
@@ -109,11 +109,7 @@ test('the signed-out header leads to the sign-in beside a stored record that nam
   await page.locator('.van-dialog', { hasText: '请先登录' }).getByRole('button', { name: '去登录' }).click()
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/login')
-  await login.getByRole('button', { name: '密码登录' }).click()
-  await login.getByPlaceholder('手机号').fill('13800138000')
-  await login.getByPlaceholder('密码').fill('velmora2024')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnScreen(login)
 
   const profile = topPage(page)
   await expect(profile).toHaveAttribute('data-route', '/pages/profile/profile')

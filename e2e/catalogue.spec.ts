@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, pullDown, test, topPage } from './fixtures'
+import { expect, openApp, pullDown, signInOnScreen, test, topPage } from './fixtures'
 
 const ORDER_FORM = '/pages/order-create/order-create'
 
@@ -86,11 +86,7 @@ test('all services asks a signed-out customer to sign in, then opens the order f
   await page.getByRole('button', { name: '去登录' }).click()
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', '/pages/login/login')
-  await login.getByRole('button', { name: '密码登录' }).click()
-  await login.getByPlaceholder('手机号').fill('13800138000')
-  await login.getByPlaceholder('密码').fill('velmora2024')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnScreen(login)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pkg/misc/all-services/all-services')
 
   await tile.click()

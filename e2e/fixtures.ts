@@ -66,6 +66,15 @@ export async function signIn(page: Page, who: { phone: string; password: string 
   )
 }
 
+/** Signs in on the sign-in screen in front as a resident does: password mode, the agreement ticked. */
+export async function signInOnScreen(login: Locator, who: { phone: string; password: string } = RESIDENT): Promise<void> {
+  await login.getByRole('button', { name: '密码登录' }).click()
+  await login.getByPlaceholder('手机号').fill(who.phone)
+  await login.getByPlaceholder('密码').fill(who.password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
 /**
  * Each test talks to its own copy of the mock backend's state (picked by the
  * mock_session cookie), so tests can run side by side.

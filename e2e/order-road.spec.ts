@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, signInOnScreen, test, topPage } from './fixtures'
 
 const ORDER_FORM = '/pages/order-create/order-create'
 const CONFIRM = '/pages/order-confirm/order-confirm'
@@ -184,11 +184,7 @@ test('a resident books a repair from the home screen and finds the order on the 
 test('an order form restored after a reload still shows and uploads its pictures', async ({ page }) => {
   await openApp(page, '/pages/login/login')
   const login = topPage(page)
-  await login.getByRole('button', { name: '密码登录' }).click()
-  await login.getByPlaceholder('手机号').fill(PHONE)
-  await login.getByPlaceholder('密码').fill('velmora2024')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnScreen(login, { phone: PHONE, password: 'velmora2024' })
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 
   await topPage(page).locator('[data-test="category"]').filter({ hasText: '家电维修' }).click()
