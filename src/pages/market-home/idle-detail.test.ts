@@ -51,6 +51,13 @@ async function open(post: Record<string, unknown> = POST) {
 
 const find = (test: string) => wrapper!.find(`[data-test="${test}"]`)
 const body = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
+/** Taps 拍下 and agrees to the confirmation it asks. */
+async function takeConfirmed() {
+  await find('take').trigger('click')
+  await flushPromises()
+  ui.answerModal(true)
+  await flushPromises()
+}
 
 describe('the item detail', () => {
   it('shows the post with its pictures from the server origin', async () => {
@@ -81,17 +88,11 @@ describe('the item detail', () => {
 
   it('tells a refused take in the server\'s words, and "拍下失败" without them', async () => {
     await open()
-    await find('take').trigger('click')
-    await flushPromises()
-    ui.answerModal(true)
-    await flushPromises()
+    await takeConfirmed()
     await answer('/market/idles/5/take', { code: 409, message: '该物品已被拍下或已下架' })
     await answer('/market/idles/5', ok(POST))
     expect(ui.toast?.title).toBe('该物品已被拍下或已下架')
-    await find('take').trigger('click')
-    await flushPromises()
-    ui.answerModal(true)
-    await flushPromises()
+    await takeConfirmed()
     await answer('/market/idles/5/take', { code: 500 })
     await answer('/market/idles/5', ok(POST))
     expect(ui.toast?.title).toBe('拍下失败')
@@ -103,10 +104,7 @@ describe('the item detail', () => {
     ['it was refused as already taken', (request: HeldRequest) => request.answer({ code: 409, message: '该物品已被拍下或已下架' })],
   ])('reads a take as done when %s and the post now names the resident its buyer', async (_how, settle) => {
     await open()
-    await find('take').trigger('click')
-    await flushPromises()
-    ui.answerModal(true)
-    await flushPromises()
+    await takeConfirmed()
     const [take] = held.splice(held.findIndex((h) => h.url.pathname.endsWith('/take')), 1)
     expect(take.req.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/)
     settle(take)
@@ -122,19 +120,13 @@ describe('the item detail', () => {
 
   it('says a lost take failed when the post shows it still open, and keeps the key for the retry', async () => {
     await open()
-    await find('take').trigger('click')
-    await flushPromises()
-    ui.answerModal(true)
-    await flushPromises()
+    await takeConfirmed()
     const [first] = held.splice(held.findIndex((h) => h.url.pathname.endsWith('/take')), 1)
     first.fail()
     await flushPromises()
     await answer('/market/idles/5', ok(POST))
     expect(ui.toast?.title).toBe('网络异常，请重试')
-    await find('take').trigger('click')
-    await flushPromises()
-    ui.answerModal(true)
-    await flushPromises()
+    await takeConfirmed()
     const retry = await answer('/market/idles/5/take', ok(null))
     expect(retry.req.headers['Idempotency-Key']).toBe(first.req.headers['Idempotency-Key'])
     expect(ui.toast?.title).toBe('拍下成功')
@@ -142,10 +134,7 @@ describe('the item detail', () => {
 
   it('offers the sign-in when the session has ended at a take, without a failure toast', async () => {
     await open()
-    await find('take').trigger('click')
-    await flushPromises()
-    ui.answerModal(true)
-    await flushPromises()
+    await takeConfirmed()
     const [take] = held.splice(held.findIndex((h) => h.url.pathname.endsWith('/take')), 1)
     take.answer401()
     await flushPromises()
