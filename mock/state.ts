@@ -35,7 +35,8 @@ export interface MockData {
   tracking: TrackingStore
 }
 
-export function seedData(): MockData {
+/** `now` dates what the seeds hold as so many days old. */
+export function seedData(now: number = Date.now()): MockData {
   return {
     appConfig: appConfigSeed(),
     categories: categorySeed(),
@@ -44,13 +45,13 @@ export function seedData(): MockData {
     cities: citySeed(),
     reviews: reviewSeed(),
     catalogue: catalogueSeed(),
-    orders: orderSeed(),
+    orders: orderSeed(now),
     renov: renovSeed(),
     housekeepers: housekeeperSeed(),
     payments: paymentSeed(),
     feedback: feedbackSeed(),
     market: marketSeed(),
-    coupons: couponSeed(),
+    coupons: couponSeed(now),
     tracking: trackingSeed(),
   }
 }

@@ -18,15 +18,15 @@ export interface CouponSeed {
 
 const DAY_MS = 86_400_000
 // Coupons start at the beginning of a day and end at its last second, 西安 time.
-const dayOf = (days: number): string => serverNow(new Date(Date.now() + days * DAY_MS)).slice(0, 10)
-const startOf = (days: number): string => `${dayOf(days)} 00:00:00`
-const endOf = (days: number): string => `${dayOf(days)} 23:59:59`
+const dayOf = (days: number, now: number): string => serverNow(new Date(now + days * DAY_MS)).slice(0, 10)
 
 /** By customer id; a customer without an entry holds none. */
 export type CouponStore = Record<number, CouponSeed[]>
 
 /** One coupon of every state for the seeded customer: available, not yet valid, endless, used, expired, used and expired. */
-export function couponSeed(): CouponStore {
+export function couponSeed(now: number = Date.now()): CouponStore {
+  const startOf = (days: number): string => `${dayOf(days, now)} 00:00:00`
+  const endOf = (days: number): string => `${dayOf(days, now)} 23:59:59`
   return {
     1001: [
       { id: 701, title: '新人立减券', description: '全品类通用，下单支付时抵扣', amount: 20, type: 'fix', min_order: 100, category: '通用', valid_from: startOf(-10), valid_until: endOf(20), used: 0 },

@@ -11,9 +11,9 @@ const asText = <T>(value: T, times = 1): T => {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** Days before now in 西安 time, as the server writes it. */
-function daysAgo(days: number): string {
-  const t = new Date(Date.now() - days * 86_400_000 + 8 * 3_600_000)
+/** Days before `now` in 西安 time, as the server writes it. */
+function daysAgo(days: number, now: number): string {
+  const t = new Date(now - days * 86_400_000 + 8 * 3_600_000)
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
 }
 
@@ -37,7 +37,7 @@ const BIDS: MockBid[] = [
   { workerId: 2013, workerName: '周师傅', workerAvatar: '/mock-assets/worker-2013.svg', workerRating: 5, workerReviewCount: 3, workerSkills: '空调维修', originalPrice: 100, price: 160, status: 'rejected' },
 ]
 
-export function detailOrders(): OrderRecord[] {
+export function detailOrders(now: number): OrderRecord[] {
   return [
     workerOrder(5101, 0, '2026-12-30 08:40:12', {
       ...AC,
@@ -79,7 +79,7 @@ export function detailOrders(): OrderRecord[] {
       price: 268.5,
       completion_images: JSON.stringify(['/mock-assets/done-ac.svg', 'http://tmp/unsent.jpg', 'wxfile://tmp_1.jpg', '   ', '/mock-assets/done-ac-gauge.svg']),
       worker_notes: '已补焊管路并加注冷媒，试机制冷正常',
-      completed_at: daysAgo(0.1),
+      completed_at: daysAgo(0.1, now),
     }),
     workerOrder(5106, 8, '2026-12-27 10:12:50', {
       ...AC,
@@ -88,9 +88,9 @@ export function detailOrders(): OrderRecord[] {
       final_price: 120,
       price: 120,
       final_paid: 1,
-      completed_at: daysAgo(2),
+      completed_at: daysAgo(2, now),
     }),
-    workerOrder(5107, 8, '2026-12-05 09:30:00', { ...LOCK, ...SUN, description: '更换防盗门锁芯', final_price: 180, price: 180, final_paid: 1, completed_at: daysAgo(20) }),
+    workerOrder(5107, 8, '2026-12-05 09:30:00', { ...LOCK, ...SUN, description: '更换防盗门锁芯', final_price: 180, price: 180, final_paid: 1, completed_at: daysAgo(20, now) }),
     workerOrder(5108, 7, '2026-12-29 11:05:19', {
       ...SUN,
       is_package_order: 1,
@@ -101,7 +101,7 @@ export function detailOrders(): OrderRecord[] {
       base_price: 199,
       final_price: 199,
       price: 199,
-      completed_at: daysAgo(0.2),
+      completed_at: daysAgo(0.2, now),
     }),
     workerOrder(5109, 6, '2026-12-29 09:48:31', {
       ...AC,

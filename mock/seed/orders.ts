@@ -359,7 +359,8 @@ export function addOrders(store: OrderSeed, orders: OrderRecord[]): void {
   store.orders.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
 }
 
-export function orderSeed(): OrderSeed {
+/** `now` dates the orders that are so many days old (a test passes the clock it fixes). */
+export function orderSeed(now: number = Date.now()): OrderSeed {
   const store: OrderSeed = {
     orders: [],
     nextOrderId: 5001,
@@ -371,6 +372,6 @@ export function orderSeed(): OrderSeed {
   }
   // Each area's orders join here with one line.
   addOrders(store, listOrders())
-  addOrders(store, detailOrders())
+  addOrders(store, detailOrders(now))
   return store
 }

@@ -4,7 +4,7 @@ import { deriveDetailOrder } from './detailOrder'
 import { detailAreas, type DetailAreas } from './detailAreas'
 
 const NOW = new Date(2026, 11, 30, 12, 0, 0).getTime()
-const seeded = new Map(orderSeed().orders.map((order) => [order.id, order as unknown as Record<string, unknown>]))
+const seeded = new Map(orderSeed(NOW).orders.map((order) => [order.id, order as unknown as Record<string, unknown>]))
 
 /** The areas in one line each, so a row of the table reads like the screen. */
 function sketch(areas: DetailAreas): string[] {

@@ -3,7 +3,7 @@ import { orderSeed } from '../../../mock/seed/orders'
 import { certNotice, deriveDetailOrder } from './detailOrder'
 
 const NOW = new Date(2026, 11, 30, 12, 0, 0).getTime()
-const seeded = new Map(orderSeed().orders.map((order) => [order.id, order as unknown as Record<string, unknown>]))
+const seeded = new Map(orderSeed(NOW).orders.map((order) => [order.id, order as unknown as Record<string, unknown>]))
 const fromSeed = (id: number) => deriveDetailOrder(seeded.get(id)!, NOW)
 const derive = (fields: Record<string, unknown>) => deriveDetailOrder({ id: 1, status: 1, ...fields }, NOW)
 
