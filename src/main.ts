@@ -3,10 +3,13 @@ import '@/styles/global.css'
 import AppShell from '@/shell/AppShell.vue'
 import { bindDocumentTitle, currentPageStack } from '@/shell'
 import { bindBrowserHistory, urlFromHash } from '@/shell/history'
-import { nameVantOverlays } from '@/platform/ui'
+import { makeVantPopupsModal, nameVantOverlays } from '@/platform/ui'
+import { prepareAnnouncer } from '@/platform/announce'
 
 // src/early.ts has already asked for the home screen's data.
 nameVantOverlays()
+makeVantPopupsModal()
+prepareAnnouncer()
 const startUrl = urlFromHash(window.location.hash)
 const pages = currentPageStack()
 createApp(AppShell, { pages }).mount('#app')

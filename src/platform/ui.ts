@@ -1,7 +1,9 @@
 // Fake: installFakeUi() in ./ui.fake.ts
-import { createApp, getCurrentInstance, h, onScopeDispose, ref, shallowReactive, watch, type Component, type SetupContext } from 'vue'
+import { computed, createApp, getCurrentInstance, h, normalizeClass, onScopeDispose, ref, shallowReactive, watch, type Component, type Ref, type SetupContext } from 'vue'
 import { Popup, allowMultipleToast, showLoadingToast, showToast as showVantToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import { announce } from './announce'
+import { useModal } from './modal'
 
 // Dialogs, the action sheet and the picture viewer come in on first use: no screen needs them before a tap.
 const loadDialog = () => Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]).then(([m]) => m)
@@ -89,6 +91,50 @@ export function nameVantOverlays(): void {
   }
 }
 
+type PopupSetup = (props: Record<string, unknown>, ctx: SetupContext) => unknown
+type MarkedSetup = PopupSetup & { tied?: true; modal?: true }
+
+/**
+ * Every Vant popup (and the dialog, sheets, pickers and picture viewer built on it) is modal while
+ * shown: named by its title, focus taken in and kept, the page behind inert, Escape doing what a tap
+ * on its overlay does, focus given back on closing. Toasts are popups too: they stay out of reach,
+ * being read through the live region instead. Set once, before any popup is drawn and before
+ * `tieVantPopups`, so a popup its page dismissed is no longer held.
+ */
+export function makeVantPopupsModal(): void {
+  const popup = Popup as unknown as { setup: MarkedSetup }
+  if (popup.setup.modal) return
+  const setup = popup.setup
+  const modal: MarkedSetup = (props, ctx) => {
+    const render = setup(props, ctx)
+    const exposed = getCurrentInstance()?.proxy as { popupRef?: Ref<HTMLElement | undefined> } | null
+    const kind = normalizeClass(ctx.attrs.class)
+    const message = /\bvan-(toast|notify)\b/.test(kind)
+    const shown = computed(() => (props.show === true ? (exposed?.popupRef?.value ?? null) : null))
+    if (message) {
+      watch(shown, (el) => {
+        if (!el) return
+        el.removeAttribute('role')
+        el.removeAttribute('tabindex')
+        el.setAttribute('aria-hidden', 'true')
+      }, { flush: 'post' })
+    } else {
+      useModal(shown, (el) => {
+        // Focus goes to the dialog itself, and Tab cycles through its controls only.
+        el.tabIndex = -1
+        const overlay = el.previousElementSibling
+        return {
+          outside: overlay instanceof HTMLElement && overlay.classList.contains('van-overlay') ? overlay : null,
+          label: /\bvan-image-preview\b/.test(kind) ? '图片预览' : undefined,
+        }
+      })
+    }
+    return render
+  }
+  modal.modal = true
+  popup.setup = modal
+}
+
 /**
  * Something drawn over a page until dismissed: a dialog, a sheet, a pop-up or the picture viewer.
  * Each belongs to a page (its owner, told by the app), which dismisses it when it hides or unloads.
@@ -139,8 +185,6 @@ export function dismissLayersOf(owner: unknown): void {
   while (dismissTopLayerOf(owner));
 }
 
-type PopupSetup = (props: Record<string, unknown>, ctx: SetupContext) => unknown
-
 /**
  * Ties every Vant popup drawn inside a page (and the sheets, pickers and menus built on it) to
  * that page: `ownerOf` is called in the popup's setup and names the page, or null outside one.
@@ -148,10 +192,10 @@ type PopupSetup = (props: Record<string, unknown>, ctx: SetupContext) => unknown
  * whether or not the holder does, until the holder closes and opens it again.
  */
 export function tieVantPopups(ownerOf: () => unknown): void {
-  const popup = Popup as unknown as { setup: PopupSetup & { tied?: true } }
+  const popup = Popup as unknown as { setup: MarkedSetup }
   if (popup.setup.tied) return
   const setup = popup.setup
-  const tied: PopupSetup & { tied?: true } = (props, ctx) => {
+  const tied: MarkedSetup = (props, ctx) => {
     const owner = ownerOf()
     if (owner === null || owner === undefined) return setup(props, ctx)
     const dismissed = ref(false)
@@ -207,6 +251,8 @@ function createVantDriver(): UiDriver {
         forbidClick: mask,
         zIndex: TOAST_Z_INDEX,
       })
+      // A success is news; a plain toast says what went wrong or what is missing, and interrupts.
+      announce(title, icon === 'success' ? 'polite' : 'assertive')
     },
     hideToast() {
       toast?.close()
@@ -215,6 +261,7 @@ function createVantDriver(): UiDriver {
     showLoading({ title, mask }) {
       loading?.close()
       loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: TOAST_Z_INDEX })
+      if (title) announce(title, 'polite')
     },
     hideLoading() {
       loading?.close()
