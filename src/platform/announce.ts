@@ -5,9 +5,6 @@ export type Urgency = 'polite' | 'assertive'
 const regions: Partial<Record<Urgency, HTMLElement>> = {}
 const timers: Partial<Record<Urgency, ReturnType<typeof setTimeout>>> = {}
 
-// Hidden from sight, not from a screen reader.
-const HIDDEN = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0'
-
 function regionFor(urgency: Urgency): HTMLElement {
   let region = regions[urgency]
   if (region?.isConnected) return region
@@ -15,7 +12,8 @@ function regionFor(urgency: Urgency): HTMLElement {
   region.setAttribute('role', urgency === 'assertive' ? 'alert' : 'status')
   region.setAttribute('aria-live', urgency)
   region.setAttribute('aria-atomic', 'true')
-  region.style.cssText = HIDDEN
+  // The global sheet's class: hidden from sight, not from a screen reader.
+  region.className = 'visually-hidden'
   document.body.appendChild(region)
   regions[urgency] = region
   return region
