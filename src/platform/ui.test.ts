@@ -5,6 +5,7 @@ import {
   dismissTopLayerOf,
   hasLayerOf,
   hideLoading,
+  makeVantPopupsModal,
   nameVantOverlays,
   previewImage,
   setLayerOwner,
@@ -201,6 +202,52 @@ describe('what is open over a page', () => {
     expect(ui.modal).not.toBeNull()
     expect(dismissTopLayerOf(PAGE)).toBe(true)
     await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('for a keyboard and a screen reader', () => {
+  beforeAll(() => makeVantPopupsModal())
+
+  it('holds a shown popup modal, named by its title; Escape taps its overlay and focus goes back to its opener', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { Popup } = await import('vant')
+    const show = ref(false)
+    const Page = defineComponent({
+      setup: () => () => [
+        h('button', { id: 'opener', onClick: () => (show.value = true) }, '付款'),
+        h(Popup, { show: show.value, teleport: null as never, 'onUpdate:show': (v: boolean) => (show.value = v) }, () => [h('h3', '确认支付'), h('button', '确认支付 ¥80')]),
+      ],
+    })
+    // Transitions drawn as Vant draws them, so the overlay sits beside the popup.
+    const wrapper = mount(Page, { attachTo: document.body, global: { stubs: { transition: false } } })
+    const opener = wrapper.find('#opener').element as HTMLElement
+    opener.focus()
+    show.value = true
+    await settle()
+    const popup = wrapper.find('.van-popup').element as HTMLElement
+    expect(popup.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(popup.getAttribute('aria-labelledby')!)?.textContent).toBe('确认支付')
+    expect(document.activeElement).toBe(popup)
+    expect(opener.hasAttribute('inert')).toBe(true)
+
+    popup.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await settle()
+    expect(show.value).toBe(false)
+    expect(opener.hasAttribute('inert')).toBe(false)
+    expect(document.activeElement).toBe(opener)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a plain toast, which tells what went wrong', undefined, 'alert'],
+    ['a success', 'success' as const, 'status'],
+  ])('says %s through a live region, the toast itself out of reach', async (_, icon, role) => {
+    showToast({ title: '已提交', icon })
+    await settle()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(document.querySelector(`[role="${role}"][aria-live]`)?.textContent).toBe('已提交')
+    const toast = visible('.van-toast').find((el) => el.textContent === '已提交')!
+    expect([toast.getAttribute('aria-hidden'), toast.getAttribute('role'), toast.getAttribute('tabindex')]).toEqual(['true', null, null])
   })
 })
 

@@ -311,6 +311,8 @@ function createVantDriver(): UiDriver {
               show: show.value,
               actions: items.map((name) => ({ name })),
               cancelText: '取消',
+              // A sheet of a call has no title to be named by.
+              'aria-label': '请选择',
               closeOnClickAction: true,
               // The app's history handling dismisses it on back.
               closeOnPopstate: false,
