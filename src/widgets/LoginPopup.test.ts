@@ -6,6 +6,10 @@ import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { setHttpDriver, type WireResponse } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { recordNavigation, type RecordedNavigation } from '@/shell/testing'
+import { createPageContext } from '@/shell/stack'
+import { PAGE_CONTEXT } from '@/shell/page'
+import { findRoute } from '@/shell/routes'
+import { EventChannel } from '@/shell/eventChannel'
 import LoginPopup from './LoginPopup.vue'
 
 const PHONE = '13800138000'
@@ -104,6 +108,37 @@ describe('opening and closing', () => {
     expect(nav.calls).toEqual([`navigateTo ${url}`])
     expect(dialog().isVisible()).toBe(staysOpen)
     expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('false')
+  })
+})
+
+describe('under a document it opened', () => {
+  it('is there again as it was left when its page comes back, its action still waiting', async () => {
+    const page = createPageContext(findRoute('/pages/order-confirm/order-confirm')!, {}, new EventChannel())
+    wrapper.unmount()
+    wrapper = mount(LoginPopup, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+    http.on('POST /api/customer/login-sms', SIGNED_IN)
+    const placeOrder = vi.fn()
+    await open(placeOrder)
+    await fillReadyForm()
+    await tapButton('《用户服务协议》')
+    // The document's page covers this one, which takes the dialog away as a tap beside it would.
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(dialog().isVisible()).toBe(false)
+
+    page.fire('show')
+    await flushPromises()
+    expect(dialog().isVisible()).toBe(true)
+    expect(input('手机号').element.value).toBe(PHONE)
+    expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('true')
+    await signIn()
+    expect(placeOrder).toHaveBeenCalledOnce()
+
+    // Closed by the resident, it stays closed.
+    await open()
+    await wrapper.find('.van-overlay').trigger('click')
+    page.fire('show')
+    await flushPromises()
+    expect(dialog().isVisible()).toBe(false)
   })
 })
 
