@@ -105,3 +105,22 @@ test('the sign-in dialog is there again, as it was left, after the agreement it 
   await dialog.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByRole('status')).toHaveText('下单成功')
 })
+
+test('the home search panel takes the keyboard in, and Escape gives it back to the search box, the panel staying closed', async ({ page }) => {
+  await openApp(page)
+  const box = page.getByRole('searchbox', { name: '搜索服务' })
+  await box.focus()
+  await page.keyboard.press('Enter')
+  const panel = page.getByRole('dialog', { name: '搜索服务' })
+  await expect(panel).toHaveAttribute('aria-modal', 'true')
+  await expect(panel.getByRole('searchbox')).toBeFocused()
+  await page.keyboard.type('疏通')
+  await page.keyboard.press('Shift+Tab')
+  expect(await holdsFocus(panel)).toBe(true)
+
+  await page.keyboard.press('Escape')
+  await expect(panel).toBeHidden()
+  await expect(box).toBeFocused()
+  await page.waitForTimeout(300)
+  await expect(panel).toBeHidden()
+})

@@ -22,7 +22,8 @@ interface Held {
 
 // Oldest first; the newest one takes the keys.
 const held: Held[] = []
-let lastFocused: HTMLElement | null = null
+// The two controls focused last outside any dialog, newest first.
+let focusedBefore: HTMLElement[] = []
 
 const TITLE = 'h1, h2, h3, h4, h5, h6, [class*="title"], [class*="header"], [class*="message"]'
 const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]'
@@ -115,11 +116,12 @@ function onKeydown(event: KeyboardEvent): void {
 
 function onFocusin(event: FocusEvent): void {
   const target = event.target
-  if (target instanceof HTMLElement && !held.some((h) => h.dialog.contains(target))) lastFocused = target
+  if (target instanceof HTMLElement && !held.some((h) => h.dialog.contains(target))) focusedBefore = [target, ...focusedBefore.filter((el) => el !== target)].slice(0, 2)
 }
 
 let listening = false
-function listen(): void {
+/** Starts following focus and keys; the app does so as it starts, so the control that opens the first dialog is known. */
+export function followFocus(): void {
   if (listening) return
   listening = true
   document.addEventListener('keydown', onKeydown)
@@ -131,15 +133,16 @@ function listen(): void {
  * control that opened it (when focus is still inside the dialog or nowhere).
  */
 export function holdModal(dialog: HTMLElement, options: ModalOptions = {}): () => void {
-  listen()
-  const active = document.activeElement
-  // A control that disables itself while its action runs has lost focus by the time its dialog opens.
-  const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused
+  followFocus()
+  // The control that opened it, though it may have lost focus by now: one that disables itself while
+  // its action runs, or one that gave focus to a field of the dialog as it was drawn.
+  const active = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? [document.activeElement] : []
+  const opener = [...active, ...focusedBefore].find((el) => !dialog.contains(el)) ?? null
   const outside = options.outside ?? null
   dialog.setAttribute('role', 'dialog')
   dialog.setAttribute('aria-modal', 'true')
   nameOf(dialog, options.label)
-  const entry: Held = { dialog, opener: opener && !dialog.contains(opener) ? opener : null, outside, inerted: inertAround(dialog, outside) }
+  const entry: Held = { dialog, opener, outside, inerted: inertAround(dialog, outside) }
   held.push(entry)
   focusInto(dialog)
   // A dialog shown again by a transition may become visible only after this call.
@@ -167,6 +170,7 @@ export function holdModal(dialog: HTMLElement, options: ModalOptions = {}): () =
  * closed); `options` are read from the element as it opens.
  */
 export function useModal(dialog: Readonly<Ref<HTMLElement | null | undefined>>, options: (dialog: HTMLElement) => ModalOptions = () => ({})): void {
+  followFocus()
   let release: (() => void) | null = null
   watch(
     dialog,

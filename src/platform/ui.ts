@@ -3,7 +3,7 @@ import { computed, createApp, getCurrentInstance, h, normalizeClass, onScopeDisp
 import { Popup, allowMultipleToast, showLoadingToast, showToast as showVantToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import { announce } from './announce'
-import { useModal } from './modal'
+import { followFocus, useModal } from './modal'
 
 // Dialogs, the action sheet and the picture viewer come in on first use: no screen needs them before a tap.
 const loadDialog = () => Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]).then(([m]) => m)
@@ -104,6 +104,7 @@ type MarkedSetup = PopupSetup & { tied?: true; modal?: true }
 export function makeVantPopupsModal(): void {
   const popup = Popup as unknown as { setup: MarkedSetup }
   if (popup.setup.modal) return
+  followFocus()
   const setup = popup.setup
   const modal: MarkedSetup = (props, ctx) => {
     const render = setup(props, ctx)
