@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../src/shell/routes'
-import { albumPhoto, expect, openApp, signIn, test, topPage } from './fixtures'
+import { albumPhoto, expect, openApp, signIn, STORED_ORDER_FORM, test, topPage } from './fixtures'
 
 /**
  * Colours of the shared palette that stay as they are, though some read below 4.5:1: hints and
@@ -29,15 +29,6 @@ const QUERIES: Record<string, string> = {
   '/pkg/butler-detail/butler-detail': 'butlerId=301',
   '/pkg/package-detail/package-detail': 'packageId=102&name=%E6%B2%B9%E7%83%9F%E6%9C%BA%E6%B7%B1%E5%BA%A6%E6%B8%85%E6%B4%97',
   '/pkg/ad-detail/ad-detail': 'id=1',
-}
-
-/** What the order form stores for its confirmation. */
-const STORED_ORDER_FORM = {
-  serviceName: '空调维修', categoryId: 1, categoryName: '家电维修', subCategoryId: '', subCategoryName: '',
-  deviceBrand: '', deviceModel: '', faultType: '', dataBackupAgreed: false, warrantyDays: 0,
-  description: '空调不制冷', address: '陕西省 西安市 雁塔区 曲江池西路', addressDetail: '3号楼2单元1502',
-  contactName: '王女士', contactPhone: '13800138000', scheduledDate: '', scheduledTime: '', order_type: 0,
-  bidEnabled: false, bidPrice: 0, fromPackage: false, packageId: '', packagePrice: 0, packageIcon: '', lat: 34.2195, lng: 108.9685, images: [],
 }
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 34.261, longitude: 108.9423 } })

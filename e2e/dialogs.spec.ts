@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, signIn, STORED_ORDER_FORM, test } from './fixtures'
 
 /** Whether the focused element sits inside `scope`. */
 const holdsFocus = (scope: Locator) => scope.evaluate((el) => el.contains(document.activeElement))
@@ -65,14 +65,7 @@ test('a toast is said through a live region, and focus stays where it was', asyn
 
 test('the sign-in dialog is there again, as it was left, after the agreement it opened', async ({ page }) => {
   await signIn(page)
-  await page.addInitScript(() => localStorage.setItem('order_form', JSON.stringify({
-    v: {
-      serviceName: '空调维修', categoryId: 1, categoryName: '家电维修', subCategoryId: '', subCategoryName: '', deviceBrand: '', deviceModel: '',
-      faultType: '', dataBackupAgreed: false, warrantyDays: 0, description: '空调不制冷', address: '陕西省 西安市 雁塔区 曲江池西路',
-      addressDetail: '3号楼2单元1502', contactName: '王女士', contactPhone: '13800138000', scheduledDate: '', scheduledTime: '', order_type: 0,
-      bidEnabled: false, bidPrice: 0, fromPackage: false, packageId: '', packagePrice: 0, packageIcon: '', lat: 34.2195, lng: 108.9685, images: [],
-    },
-  })))
+  await page.addInitScript((form) => localStorage.setItem('order_form', JSON.stringify({ v: form })), STORED_ORDER_FORM)
   // The session has ended by the time the order goes out; once signed in again it goes through.
   let refused = false
   await page.route('**/api/customer/orders', (route) => {

@@ -75,6 +75,15 @@ export async function signInOnScreen(login: Locator, who: { phone: string; passw
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** What the order form stores for its confirmation. */
+export const STORED_ORDER_FORM = {
+  serviceName: '空调维修', categoryId: 1, categoryName: '家电维修', subCategoryId: '', subCategoryName: '',
+  deviceBrand: '', deviceModel: '', faultType: '', dataBackupAgreed: false, warrantyDays: 0,
+  description: '空调不制冷', address: '陕西省 西安市 雁塔区 曲江池西路', addressDetail: '3号楼2单元1502',
+  contactName: '王女士', contactPhone: '13800138000', scheduledDate: '', scheduledTime: '', order_type: 0,
+  bidEnabled: false, bidPrice: 0, fromPackage: false, packageId: '', packagePrice: 0, packageIcon: '', lat: 34.2195, lng: 108.9685, images: [],
+}
+
 /**
  * Each test talks to its own copy of the mock backend's state (picked by the
  * mock_session cookie), so tests can run side by side.
