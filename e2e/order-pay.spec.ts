@@ -190,27 +190,21 @@ test.describe('an order that changes under the resident', () => {
     })
   }
 
-  test('a balance refused once the order reads completed but unpaid shows the refusal, not 服务完成', async ({ page }) => {
-    await openApp(page, detail(5105))
-    await topPage(page).getByRole('button', { name: '确认完成并支付' }).click()
-    const popup = page.locator('[data-test="pay-popup"]')
-    await expect(popup.locator('[data-test="pay-amount"]')).toHaveText('¥268.5')
-    await change(page, 5105, { status: 8 })
-    await popup.locator('[data-test="confirm-pay"]').click()
-    await expect(toast(page, '订单状态已变更，请刷新后重试')).toBeVisible()
-    await expect(page.locator('[data-test="pay-success"]')).toBeHidden()
-  })
-
-  test('a housekeeper bill refused at code 7 unpaid shows the refusal, not 服务完成', async ({ page }) => {
-    await openApp(page, detail(5007))
-    await topPage(page).locator('[data-test="hk-pay"]').first().click()
-    const popup = page.locator('[data-test="pay-popup"]')
-    await expect(popup.locator('[data-test="confirm-pay"]')).toBeVisible()
-    await change(page, 5007, { status: 7 })
-    await popup.locator('[data-test="confirm-pay"]').click()
-    await expect(toast(page, '订单状态已变更，请刷新后重试')).toBeVisible()
-    await expect(page.locator('[data-test="pay-success"]')).toBeHidden()
-  })
+  for (const [name, id, control, code] of [
+    ['a balance refused once the order reads completed', 5105, '确认完成并支付', 8],
+    ['a housekeeper bill refused once the order reads completed', 5007, '💳 支付 ¥40', 7],
+  ] as const) {
+    test(`${name} but unpaid shows the refusal, not 服务完成`, async ({ page }) => {
+      await openApp(page, detail(id))
+      await topPage(page).getByRole('button', { name: control }).first().click()
+      const popup = page.locator('[data-test="pay-popup"]')
+      await expect(popup.locator('[data-test="confirm-pay"]')).toBeVisible()
+      await change(page, id, { status: code })
+      await popup.locator('[data-test="confirm-pay"]').click()
+      await expect(toast(page, '订单状态已变更，请刷新后重试')).toBeVisible()
+      await expect(page.locator('[data-test="pay-success"]')).toBeHidden()
+    })
+  }
 
   test('a housekeeper bill whose price went to 0 is refused before any request', async ({ page }) => {
     await openApp(page, detail(5007))

@@ -126,6 +126,33 @@ describe('payment', () => {
       { outTradeNo: 'T9', transactionId: 'fake_txn_1' },
       { outTradeNo: 'T9', transactionId: 'fake_txn_1' },
     ])
+    // The confirmation keeps a key of its own across its retry, never the trade's.
+    const [trade] = posts('/pay').map((r) => r.headers['Idempotency-Key'])
+    const [first, retry] = posts('/pay/confirm').map((r) => r.headers['Idempotency-Key'])
+    expect(retry).toBe(first)
+    expect(first).not.toBe(trade)
+  })
+
+  // No clear answer: the outcome is not known until the order tells, so nothing says it failed.
+  it.each([
+    ['a gateway page', { statusCode: 502, data: '<html>502 Bad Gateway</html>' } as FakeReply],
+    ['no answer', 'timeout' as FakeReply],
+  ])('says the outcome is unknown after %s on the confirmation', async (_case, reply) => {
+    http.on(`POST ${ORDER}/pay`, ok({ outTradeNo: 'T2' })).on(`POST ${ORDER}/pay/confirm`, reply)
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    await tap(wrapper, 'confirm-pay')
+    expect(ui.toast?.title).toBe('网络异常，请稍后查看订单状态')
+    expect(ui.toasts.map((t) => t.title)).not.toContain('支付失败')
+  })
+
+  it('refuses a housekeeper bill with no usable price before any request', async () => {
+    const { wrapper } = await open(order(10, { is_hk_order: 1, final_price: 0, price: 0 }))
+    await wrapper.find('[data-test="hk-pay"]').trigger('click')
+    await flushPromises()
+    expect(ui.toast?.title).toBe('金额异常')
+    expect(wrapper.find('[data-test="confirm-pay"]').exists()).toBe(false)
+    expect(posts('/hk-pay')).toHaveLength(0)
   })
 
   it('charges a deposit whole, offers it no coupon and thanks for the door fee without a review', async () => {
