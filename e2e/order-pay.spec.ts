@@ -210,7 +210,8 @@ test.describe('an order that changes under the resident', () => {
     await openApp(page, detail(5007))
     await change(page, 5007, { price: 0, final_price: 0, estimated_price: 0 })
     // The page's own refresh brings the new price.
-    await expect(topPage(page).getByText('最终费用：¥0')).toBeVisible({ timeout: 12_000 })
+    await expect(topPage(page).getByText('最终费用：金额异常')).toBeVisible({ timeout: 12_000 })
+    await expect(topPage(page).getByText(/¥0(?!\.\d*[1-9])/)).toHaveCount(0)
     await topPage(page).locator('[data-test="hk-pay"]').first().click()
     await expect(toast(page, '金额异常')).toBeVisible()
     await expect(page.locator('[data-test="pay-popup"]')).toBeHidden()
