@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeMotion, type FakeMotion } from '@/platform/motion.fake'
+import type { Banner } from '@/core/appConfig'
 import BannerArea from './BannerArea.vue'
 
 const BANNERS = [
@@ -19,7 +20,7 @@ afterEach(() => {
   motion.uninstall()
 })
 
-async function mountBanners(banners: object[] = BANNERS): Promise<void> {
+async function mountBanners(banners: Banner[] = BANNERS): Promise<void> {
   wrapper = mount(BannerArea, { props: { banners }, attachTo: document.body })
   await flushPromises()
 }
