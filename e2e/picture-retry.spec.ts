@@ -35,9 +35,10 @@ for (const [form, route, upload] of [
 
     const box = (await retry.boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    const uploads = async () => ((await (await page.request.get(`/__mock/requests?path=${upload}`)).json()) as { requests: unknown[] }).requests.length
+    await expect.poll(uploads).toBe(2)
+    await expect(form.getByText('上传中…')).toHaveCount(0)
     await expect(retry).toHaveCount(0)
     await expect(form.getByRole('button', { name: /删除/ })).toHaveCount(1)
-    const log = (await (await page.request.get(`/__mock/requests?path=${upload}`)).json()) as { requests: unknown[] }
-    expect(log.requests).toHaveLength(2)
   })
 }
