@@ -56,7 +56,7 @@ test('a review whose answer was lost is sent again and made once', async ({ page
   const form = topPage(page)
   await form.locator('[data-test="content-input"] textarea').fill(TEXT)
   await form.locator('[data-test="submit"]').click()
-  await expect(page.locator('.van-toast', { hasText: '评价失败' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '网络异常，请重试，不会重复提交' })).toBeVisible()
   await expect(form.locator('[data-test="submit"]')).toHaveText('提交评价')
   await form.locator('[data-test="submit"]').click()
   await expect(page.locator('.van-toast', { hasText: '评价成功' })).toBeVisible()

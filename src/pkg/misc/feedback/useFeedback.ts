@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { navigateBackOr, onBackPress, onLoad, onShow, usePageTimer } from '@/shell'
 import { get, post } from '@/core/request'
 import { endpointConfig } from '@/core/endpointConfig'
-import { failureMessage } from '@/core/failureMessage'
+import { actionFailureMessage, failureMessage, RETRY_SAFE_MESSAGE } from '@/core/failureMessage'
 import { IDEMPOTENCY_HEADER, sessionEnded, useIntent } from '@/core/intent'
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
 import { PictureUploadError, pictureProblem, uploadPicture } from '@/core/upload'
@@ -189,11 +189,12 @@ export function useFeedback() {
 
   type FeedbackBody = { type: FeedbackType; content: string; images: string[] }
   let lastSubmitted: FeedbackBody | null = null
-  // One key per feedback as written: a retry after a lost answer gets the conversation it made.
+  // One key per feedback as written: a retry after a lost answer gets the conversation it made, even
+  // when the text was changed meanwhile; after a refusal, a changed text is a new feedback.
   const submit = useIntent((key: string, body: FeedbackBody) => post('/feedback', body, keyed(key)), {
     reload: loadSessions,
     onFailure: (failure) => {
-      if (!sessionEnded(failure)) showToast({ title: '提交失败', icon: 'none' })
+      if (!sessionEnded(failure)) showToast({ title: actionFailureMessage(failure, '提交失败', RETRY_SAFE_MESSAGE), icon: 'none' })
     },
   })
   const submitting = submit.running
@@ -205,7 +206,7 @@ export function useFeedback() {
       return
     }
     const body: FeedbackBody = { type: feedbackType.value, content: feedbackContent.value, images: [...feedbackImages.value] }
-    if (!sameBody(body, lastSubmitted)) submit.reset()
+    if (!sameBody(body, lastSubmitted)) submit.changed()
     lastSubmitted = body
     if (!(await submit.run(body))) return
     lastSubmitted = null
@@ -287,7 +288,7 @@ export function useFeedback() {
   const send = useIntent((key: string, path: string, body: MessageBody) => post(path, body, keyed(key)), {
     reload: () => (openChat ? pollChat(openChat) : undefined),
     onFailure: (failure) => {
-      if (!sessionEnded(failure)) showToast({ title: '发送失败', icon: 'none' })
+      if (!sessionEnded(failure)) showToast({ title: actionFailureMessage(failure, '发送失败', RETRY_SAFE_MESSAGE), icon: 'none' })
     },
   })
   const sending = send.running

@@ -207,7 +207,7 @@ describe('the review form', () => {
 
   it.each([
     ['a refusal', { data: { code: 409, message: '该订单已评价' } } as FakeReply, ['该订单已评价', '该订单已评价']],
-    ['a lost connection', 'network' as FakeReply, ['网络异常', '评价失败']],
+    ['a lost connection', 'network' as FakeReply, ['网络异常', '网络异常，请重试，不会重复提交']],
   ])('keeps the form after %s and can send again', async (_case, reply, toasts) => {
     http.on('POST /api/customer/reviews', reply, { data: { code: 0, data: {} } })
     const { wrapper, nav } = await open()
