@@ -4,7 +4,7 @@ import { installFakeHttp, type FakeHttp, type FakeReply } from '@/platform/http.
 import { setHttpDriver } from '@/platform/http'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
-import { installFakeMedia, type FakeMedia, type FakePick } from '@/platform/media.fake'
+import { installFakeMedia, textAsPicture, type FakeMedia, type FakePick } from '@/platform/media.fake'
 import { httpBase } from '@/core/request'
 import { mountScreen } from '@/shell/testing'
 import { pageTookBack } from '@/shell/backPress'
@@ -267,6 +267,7 @@ describe('a new feedback', () => {
 
   it.each([
     ['a text file', new File(['hi'], 'a.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a text file named and typed as a PNG', textAsPicture(), '仅支持图片文件'],
     ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }), '图片不能超过10MB'],
   ])('sends nothing for %s and says why', async (_case, file, toast) => {
     media.uninstall()

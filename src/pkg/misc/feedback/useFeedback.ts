@@ -5,7 +5,7 @@ import { endpointConfig } from '@/core/endpointConfig'
 import { actionFailureMessage, failureMessage, RETRY_SAFE_MESSAGE } from '@/core/failureMessage'
 import { IDEMPOTENCY_HEADER, sessionEnded, useIntent } from '@/core/intent'
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
-import { PictureUploadError, pictureProblem, uploadPicture } from '@/core/upload'
+import { PictureUploadError, pickedPictureProblem, uploadPicture } from '@/core/upload'
 import { requireLogin } from '@/core/session'
 import { conversationOf, messagesOf, sessionsOf, type FeedbackMessage, type FeedbackSession } from '@/core/feedback'
 import { chooseImage } from '@/platform/media'
@@ -128,17 +128,15 @@ export function useFeedback() {
   async function pickAndUpload(): Promise<string | null> {
     await tryEnsure(ensurePickImagePermission)
     let path: string | undefined
-    let problem = ''
     try {
-      const picked = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
-      path = picked.tempFilePaths[0]
-      const file = picked.tempFiles[0]
-      if (file) problem = pictureProblem(file)
+      path = (await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths[0]
     } catch {
       return null
     }
     if (!path || uploading) return null
     // Checked before anything is sent: the server takes pictures of its types up to 10 MB.
+    const problem = await pickedPictureProblem(path)
+    if (uploading) return null
     if (problem) {
       showToast({ title: problem, icon: 'none' })
       return null

@@ -5,7 +5,7 @@ import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeMap, type FakeMap } from '@/platform/map.fake'
-import { installFakeMedia, type FakeMedia } from '@/platform/media.fake'
+import { installFakeMedia, textAsPicture, type FakeMedia } from '@/platform/media.fake'
 import { getStorage } from '@/platform/storage'
 import { httpBase, type ApiEnvelope } from '@/core/request'
 import { mountScreen } from '@/shell/testing'
@@ -471,6 +471,7 @@ describe('the avatar', () => {
 
   it.each([
     ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a text file named and typed as a PNG', textAsPicture(), '仅支持图片文件'],
     ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过10MB'],
   ])('sends nothing for %s and says why', async (_case, file, toast) => {
     media = installFakeMedia({ picks: [[file]] })
