@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseYuanInput, toFen, yuanText, yuanTextFixed } from './money'
+import { parseYuanInput, showYuan, toFen, yuanText, yuanTextFixed } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -34,6 +34,19 @@ describe('yuanText and yuanTextFixed', () => {
   ])('shows %j fen as %j and %j', (fen, short, fixed) => {
     expect(yuanText(fen)).toBe(short)
     expect(yuanTextFixed(fen)).toBe(fixed)
+  })
+})
+
+describe('showYuan', () => {
+  // The order detail prints every sum through it: the estimate, the quotes, the bids, the bill.
+  it.each([
+    [80, '80'],
+    ['180', '180'],
+    [12.5, '12.5'],
+    ['199.90', '199.9'],
+    [0.07, '0.07'],
+  ])('shows %j as %j', (yuan, text) => {
+    expect(showYuan(yuan)).toBe(text)
   })
 })
 

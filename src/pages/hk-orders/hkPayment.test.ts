@@ -128,8 +128,16 @@ describe('paying a housekeeper order', () => {
     expect(ui.toast?.title).toBe('当前环境不支持微信支付，请在微信中打开')
   })
 
-  it.each([[0], ['abc'], [-5], [null], [1e21], [' ']])('answers 金额异常 for the price %j and sends nothing', async (price) => {
-    expect(await pay(price)).toBe(false)
+  it.each<[unknown, number | string]>([
+    [0, 5007],
+    ['abc', 5007],
+    [-5, 5007],
+    [null, 5007],
+    [1e21, 5007],
+    [' ', 5007],
+    ['40', ''],
+  ])('answers 金额异常 for the price %j of order %j and sends nothing', async (price, id) => {
+    expect(await pay(price, id)).toBe(false)
     expect(ui.toast?.title).toBe('金额异常')
     expect(http.requests).toEqual([])
   })
