@@ -195,7 +195,7 @@ describe('the profile editor form', () => {
     ['a refusal with its message', { data: { code: 400, message: '昵称含敏感词' } }, ['昵称含敏感词', '昵称含敏感词']],
     ['a refusal without one', { data: { code: 500 } }, ['请求失败，请稍后重试', '保存失败']],
     ['a transport failure', 'network' as const, ['网络异常', '网络异常，请重试，不会重复提交']],
-    ['a gateway page', { statusCode: 502, data: '<html>502</html>' }, ['请求失败，请稍后重试', '网络异常，请重试，不会重复提交']],
+    ['a gateway page', { statusCode: 502, data: '<html>502</html>' }, ['网络异常', '网络异常，请重试，不会重复提交']],
     ['a 401', { statusCode: 401, data: { code: 401 } }, []],
   ])('stays with its input after %s', async (_case, reply, toasts) => {
     http.on('PUT /api/customer/profile', reply)
