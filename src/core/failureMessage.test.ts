@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from './request'
-import { actionFailureMessage, failureMessage, OUTCOME_UNKNOWN_MESSAGE, RETRY_SAFE_MESSAGE } from './failureMessage'
+import { actionFailureMessage, failureMessage, RETRY_SAFE_MESSAGE } from './failureMessage'
 
 describe('failureMessage', () => {
   it.each([
@@ -24,9 +24,5 @@ describe('actionFailureMessage', () => {
     ['a gateway page', new ApiError('ERROR', undefined, true), RETRY_SAFE_MESSAGE],
   ])('reads %s', (_, failure, expected) => {
     expect(actionFailureMessage(failure, '提交失败', RETRY_SAFE_MESSAGE)).toBe(expected)
-  })
-
-  it('says the outcome is unknown when a retry is not known to be safe', () => {
-    expect(actionFailureMessage({ errMsg: 'request:fail' }, '保存失败')).toBe(OUTCOME_UNKNOWN_MESSAGE)
   })
 })

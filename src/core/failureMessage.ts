@@ -6,8 +6,6 @@ const NO_SERVER_MESSAGE = 'ERROR'
 
 /** After an answer that never came, for a request whose key makes sending it again safe. */
 export const RETRY_SAFE_MESSAGE = '网络异常，请重试，不会重复提交'
-/** After an answer that never came, when only a reload can tell whether the request took. */
-export const OUTCOME_UNKNOWN_MESSAGE = '网络异常，请稍后查看结果'
 
 /** The server's own words for a failed request, or the page's fallback when it gave none. */
 export function failureMessage(failure: unknown, fallback: string): string {
@@ -17,8 +15,9 @@ export function failureMessage(failure: unknown, fallback: string): string {
 
 /**
  * What a failed action says. Without a clear answer (no reply, a time-out, a gateway page) the
- * request may have taken, so it never reads as failed: `unclear` says the outcome is unknown.
+ * request may have taken, so it never reads as failed: `unclear` says what is known instead
+ * (`RETRY_SAFE_MESSAGE` where the key makes a retry safe).
  */
-export function actionFailureMessage(failure: unknown, fallback: string, unclear: string = OUTCOME_UNKNOWN_MESSAGE): string {
+export function actionFailureMessage(failure: unknown, fallback: string, unclear: string): string {
   return isUnclearFailure(failure) ? unclear : failureMessage(failure, fallback)
 }

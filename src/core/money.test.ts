@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseYuanInput, showYuan, toFen, yuanText, yuanTextFixed } from './money'
+import { parseYuanInput, payableYuan, showYuan, toFen, yuanText, yuanTextFixed } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('yuanText and yuanTextFixed', () => {
 })
 
 describe('showYuan', () => {
-  // The order detail prints every sum through it: the estimate, the quotes, the bids, the bill.
+  // The order detail prints a bid's and a quote's lines through it.
   it.each([
     [80, '80'],
     ['180', '180'],
@@ -47,6 +47,20 @@ describe('showYuan', () => {
     [0.07, '0.07'],
   ])('shows %j as %j', (yuan, text) => {
     expect(showYuan(yuan)).toBe(text)
+  })
+})
+
+describe('payableYuan', () => {
+  it.each([
+    [180, '¥180'],
+    ['12.345', '¥12.35'],
+    [0.07, '¥0.07'],
+    [0, '金额异常'],
+    [-5, '金额异常'],
+    ['abc', '金额异常'],
+    [null, '金额异常'],
+  ])('shows %j as %j', (yuan, text) => {
+    expect(payableYuan(yuan)).toBe(text)
   })
 })
 
