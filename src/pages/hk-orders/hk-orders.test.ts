@@ -23,7 +23,7 @@ let wechat: FakeWeChat
 
 beforeEach(() => {
   http = installFakeHttp()
-  store = installFakeStorage({ customer_token: 'tk' })
+  store = installFakeStorage({ customer_token: 'tk', login_at: Date.now() })
   ui = installFakeUi()
   wechat = installFakeWeChat()
   http.on(LIST, listed())
@@ -69,15 +69,18 @@ describe('the housekeeper orders page', () => {
     expect(find('empty').exists()).toBe(false)
   })
 
-  it('offers the sign-in when the list is refused without a session, and reads the list once signed in', async () => {
-    store.raw.delete('customer_token')
-    http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+  it.each([
+    ['nobody is signed in', () => store.raw.delete('customer_token'), 0],
+    ['the server ended the session', () => http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } }), 1],
+  ])('offers the sign-in when %s, and reads the list once signed in', async (_case, arrange, asked) => {
+    arrange()
     const { find, nav, ctx, cards } = await open()
+    expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(asked)
+    expect(store.raw.has('customer_token')).toBe(false)
     expect(find('order-count').text()).toBe('订单暂未加载')
-    // Never signed in: nothing has expired.
-    expect(find('load-failed').text()).toContain('请先登录')
-    expect(find('load-failed').text()).not.toContain('登录已失效')
-    await find('retry').trigger('click')
+    expect(find('sign-in-needed').text()).toContain('登录后查看管家订单')
+    expect(find('load-failed').exists()).toBe(false)
+    await find('sign-in').trigger('click')
     expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
     for (const [key, value] of Object.entries({ customer_token: 'tk2', login_at: Date.now() })) store.raw.set(key, JSON.stringify({ v: value }))
     http.on(LIST, listed())

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { decodeQueryValue, navigateTo, onLoad, onShow, onUnload } from '@/shell'
 import { showModal, showToast } from '@/platform/ui'
 import { bearerToken, directRequest } from '@/core/directRequest'
-import { getToken, hasFreshSession, LOGIN_PAGE, requireLogin } from '@/core/session'
+import { isLoggedIn, LOGIN_PAGE, requireLogin } from '@/core/session'
 import { dropEndedSession } from '@/core/sessionKeys'
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from '@/core/intent'
 import { OUTCOME_UNKNOWN, outcomeOf, type OrderAction, type Outcome } from '@/core/orderOutcome'
@@ -21,9 +21,8 @@ export function useHkOrders() {
   const loading = ref(true)
   /** The server's words when the list could not be read; "" once it was. */
   const loadError = ref('')
-  /** The list could not be read and no sign-in is held: retrying alone cannot help. */
-  const signInNeeded = ref(false)
-  let sentToSignIn = false
+  /** No session, or the server ended it: the page offers the sign-in, not a list. */
+  const signedOut = ref(false)
   /** Orders whose agreement is asked or on its way. */
   const agreeing = new Set<string>()
   /** The key of each order's agreement, kept across its retries and a new sign-in. */
@@ -37,22 +36,36 @@ export function useHkOrders() {
 
   async function loadOrders(): Promise<void> {
     const ask = ++asked
-    const hadSession = getToken() !== ''
+    // Nobody signed in: nothing to ask the server; the sign-in comes first.
+    if (!isLoggedIn()) {
+      showSignedOut()
+      return
+    }
     const reply = await directRequest({ path: myOrdersPath(housekeeperId.value), headers: { Authorization: bearerToken() } })
     // A reload started meanwhile speaks for the list.
     if (ask !== asked || left) return
     loading.value = false
-    signInNeeded.value = reply.kind === 'refused' && !hasFreshSession()
-    if (reply.kind === 'ok') {
+    if (reply.kind === 'refused' && reply.status === 401) {
+      // As the request client does on an ended session; the orders wait for the sign-in.
+      dropEndedSession()
+      showSignedOut()
+    } else if (reply.kind === 'ok') {
       orders.value = hkOrderEntries(reply.envelope.data)
       loadError.value = ''
     } else if (reply.kind === 'refused') {
-      // Only a session that was held can have expired.
-      loadError.value = signInNeeded.value && !hadSession ? '请先登录' : reply.message || '订单加载失败，请稍后重试'
+      loadError.value = reply.message || '订单加载失败，请稍后重试'
       if (orders.value.length) showToast({ title: loadError.value })
     } else if (!orders.value.length) {
       loadError.value = '网络异常，请稍后重试'
     }
+  }
+
+  function showSignedOut(): void {
+    asked += 1
+    orders.value = []
+    loading.value = false
+    loadError.value = ''
+    signedOut.value = true
   }
 
   /** What the list, as loaded now, says of an action on one order. */
@@ -124,11 +137,12 @@ export function useHkOrders() {
   function retry(): void {
     loading.value = true
     loadError.value = ''
+    signedOut.value = false
     void loadOrders()
   }
 
+  // The sign-in returns here, and showing again loads the orders.
   function signIn(): void {
-    sentToSignIn = true
     navigateTo(LOGIN_PAGE).catch((err: unknown) => console.warn('[hk-orders]', err))
   }
 
@@ -141,15 +155,13 @@ export function useHkOrders() {
     housekeeperId.value = queryHousekeeperId(decodeQueryValue(query.housekeeperId))
     void loadOrders()
   })
-  // Back from the sign-in this page offered: the list can be read now.
+  // Back from the sign-in: the list can be read now.
   onShow(() => {
-    if (!sentToSignIn || !hasFreshSession()) return
-    sentToSignIn = false
-    retry()
+    if (signedOut.value && isLoggedIn()) retry()
   })
   onUnload(() => {
     left = true
   })
 
-  return { orders, housekeeperId, loading, loadError, signInNeeded, paying, loadOrders, retry, signIn, agreePrice, payOrder, cancelOrder }
+  return { orders, housekeeperId, loading, loadError, signedOut, paying, loadOrders, retry, signIn, agreePrice, payOrder, cancelOrder }
 }
