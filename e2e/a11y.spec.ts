@@ -134,6 +134,37 @@ test('every control of every page takes taps over 44 × 44 px', async ({ page })
   expect(found).toEqual({})
 })
 
+/**
+ * What a screen reader would read wrong on the page: a name holding an icon font's glyph (a
+ * private-use character), a field named by its placeholder alone, which goes as the resident types.
+ */
+async function misnamed(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+  await cdp.detach()
+  const fields = ['textbox', 'searchbox', 'combobox', 'spinbutton']
+  return nodes.flatMap((node) => {
+    const role = String(node.role?.value ?? '')
+    const name = String(node.name?.value ?? '')
+    if (node.ignored || role === 'StaticText' || role === 'InlineTextBox') return []
+    if (/[\ue000-\uf8ff]/u.test(name)) return [`${role} "${name}" holds a glyph`]
+    const from = node.name?.sources?.find((source) => source.value && !source.superseded)
+    return fields.includes(role) && from?.attribute === 'placeholder' ? [`${role} "${name}" is named by its placeholder`] : []
+  })
+}
+
+test('every page names its controls in words and its fields by a label, and home has its h1', async ({ page }) => {
+  test.setTimeout(150_000)
+  const found: Record<string, string[]> = {}
+  await eachRoute(page, async (path) => {
+    const wrong = await misnamed(page)
+    if (wrong.length > 0) found[path] = wrong
+  })
+  await page.evaluate(() => { window.location.hash = '/pages/index/index' })
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Velmora邻里服务', exact: true })).toBeVisible()
+  expect(found).toEqual({})
+})
+
 // The mark that takes a picture back out of a form is only drawn once a picture is in. On a tile
 // under 100 px a 44 px box would reach the tile's middle, so there it keeps to its corner.
 for (const [form, route, smallTile] of [
