@@ -108,10 +108,11 @@ export function makeVantPopupsModal(): void {
   const setup = popup.setup
   const modal: MarkedSetup = (props, ctx) => {
     const render = setup(props, ctx)
-    const exposed = getCurrentInstance()?.proxy as { popupRef?: Ref<HTMLElement | undefined> } | null
+    // Vant puts the popup's element on the instance (its useExpose).
+    const instance = getCurrentInstance()?.proxy as { popupRef?: Ref<HTMLElement | undefined> } | null
     const kind = normalizeClass(ctx.attrs.class)
     const message = /\bvan-(toast|notify)\b/.test(kind)
-    const shown = computed(() => (props.show === true ? (exposed?.popupRef?.value ?? null) : null))
+    const shown = computed(() => (props.show === true ? (instance?.popupRef?.value ?? null) : null))
     if (message) {
       watch(shown, (el) => {
         if (!el) return
