@@ -10,6 +10,7 @@ import earlyScript from './build/earlyScript.ts'
 import precompress from './build/precompress.ts'
 import textCharset from './build/textCharset.ts'
 import { mockBackend } from './mock/plugin.ts'
+import { vantDeps } from './build/vantDeps.ts'
 
 // The home screen fetches the order form ahead, while idle.
 const homePage = entryPage('/src/pages/index/index.vue', ['/src/pages/order-create/order-create.vue'])
@@ -39,6 +40,8 @@ export default defineConfig({
     postcss: { plugins: [rpx(), iconFont(process.cwd(), iconGlyphs)] },
   },
   server: { host: '127.0.0.1', port: 5173 },
+  // Prepared when the dev server starts, so that no screen reloads the page to prepare them.
+  optimizeDeps: { include: [...vantDeps(fileURLToPath(new URL('./src/components.d.ts', import.meta.url))), 'vant/es/toast/style'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2020',

@@ -8,9 +8,12 @@ function read(file) {
 let passed = 0
 let failed = 0
 const unit = read('reports/unit.json')
-if (unit) {
-  passed += unit.numPassedTests
-  failed += unit.numFailedTests
+// The same unit tests under a clock 400 days ahead.
+const later = read('reports/unit-later.json')
+for (const report of [unit, later]) {
+  if (!report) continue
+  passed += report.numPassedTests
+  failed += report.numFailedTests
 }
 const e2e = read('reports/e2e.json')
 if (e2e) {
@@ -18,6 +21,6 @@ if (e2e) {
   failed += e2e.stats.unexpected
 }
 // A stage that stopped before its tests ran (type check, lint, build) counts as one failure.
-if (!unit || !e2e) failed += 1
+if (!unit || !later || !e2e) failed += 1
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)

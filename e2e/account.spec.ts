@@ -90,11 +90,32 @@ test('a registration whose answer was lost reads as done, and the account is mad
 
   await expect(toast(page, '注册成功')).toBeVisible()
   await expect(toast(page, '验证码错误或已过期')).toHaveCount(0)
+  await expect(toast(page, '网络异常')).toHaveCount(0)
   const profile = topPage(page)
   await expect(profile).toHaveAttribute('data-route', '/pages/profile/profile')
   await expect(profile.locator('.header-phone')).toHaveText('137****0123')
   const log = await page.request.get('/__mock/requests?path=/api/customer/register')
   expect(((await log.json()) as { requests: unknown[] }).requests).toHaveLength(1)
+})
+
+test('a reset whose answer was lost reads as done once the new password signs in', async ({ page }) => {
+  await loseAnswers(page, '/api/customer/reset-password')
+  await openApp(page, '/pages/login/login')
+  const login = topPage(page)
+  await login.getByRole('button', { name: '密码登录' }).click()
+  await login.getByRole('button', { name: '忘记密码？' }).click()
+  await fillAccountForm(page, '13800138000', 'fresh-pass')
+  await topPage(page).getByRole('button', { name: '确认重置' }).click()
+
+  await expect(toast(page, '密码已重置')).toBeVisible()
+  await expect(toast(page, '网络异常')).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  await signInOnScreen(topPage(page), { phone: '13800138000', password: 'fresh-pass' })
+  await expect(toast(page, '登录成功')).toBeVisible()
+  const log = await page.request.get('/__mock/requests?path=/api/customer/reset-password')
+  const resets = ((await log.json()) as { requests: { headers: Record<string, string> }[] }).requests
+  expect(resets).toHaveLength(1)
+  expect(resets[0]!.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/)
 })
 
 test('the signed-out header leads to the sign-in beside a stored record that names nobody', async ({ page }) => {

@@ -92,7 +92,7 @@ test('text typed in one conversation stays with it and never shows in another', 
   await expect(box).toHaveValue('师傅明天几点到？')
 })
 
-test('a feedback whose answer was lost is sent again and made once', async ({ page }) => {
+test('a feedback whose answer was lost is sent again and made once, though it was changed before the retry', async ({ page }) => {
   await signIn(page)
   await loseAnswers(page, '/api/customer/feedback')
   await openApp(page, FEEDBACK)
@@ -101,8 +101,9 @@ test('a feedback whose answer was lost is sent again and made once', async ({ pa
   await screen.locator('[data-test="new-feedback"]').click()
   await screen.locator('[data-test="feedback-content"] textarea').fill(COMPLAINT)
   await screen.locator('[data-test="submit-feedback"]').click()
-  await expect(page.locator('.van-toast', { hasText: '提交失败' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '网络异常，请重试，不会重复提交' })).toBeVisible()
 
+  await screen.locator('[data-test="feedback-content"] textarea').fill(`${COMPLAINT}（补充）`)
   await screen.locator('[data-test="submit-feedback"]').click()
   await expect(page.locator('.van-toast', { hasText: '已提交' })).toBeVisible()
   await expect(screen.locator('[data-test="session"]')).toHaveCount(3)

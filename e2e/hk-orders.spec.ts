@@ -88,3 +88,51 @@ test('a confirmation whose answer is lost shows the order paid without leaving t
   await expect(toast(page, '支付成功')).toBeVisible()
   expect(await posted(page, '/api/payment/mock-confirm')).toBe(1)
 })
+
+// The housekeeper or the platform acts between the resident opening the page and the tap.
+test.describe('an order that changes under the resident', () => {
+  const change = (page: Page, id: number, fields: object) => page.request.post(`/__mock/orders/${id}`, { data: fields })
+
+  test('agreeing to a quote after the order went back to awaiting the housekeeper is refused, never agreed', async ({ page }) => {
+    await signIn(page)
+    await openApp(page, HK_ORDERS)
+    const quoted = topPage(page).locator('[data-order="5011"]')
+    await quoted.getByRole('button', { name: '同意报价 ¥300' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '确认后管家将按此价格开始服务' })
+    await expect(dialog).toBeVisible()
+    await change(page, 5011, { status: 8 })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '订单状态已变更，请刷新后重试')).toBeVisible()
+    await expect(toast(page, '已确认')).toHaveCount(0)
+    await expect(quoted.locator('[data-test="hk-status"]')).toHaveText('待确认')
+  })
+
+  test('a bill refused at code 7 unpaid shows the refusal, not 支付成功', async ({ page }) => {
+    await signIn(page)
+    await openApp(page, HK_ORDERS)
+    const bill = topPage(page).locator('[data-order="5007"]')
+    await expect(bill.getByRole('button', { name: '立即支付 ¥40' })).toBeVisible()
+    await change(page, 5007, { status: 7 })
+    await bill.getByRole('button', { name: '立即支付 ¥40' }).click()
+    await expect(toast(page, '订单当前不可支付')).toBeVisible()
+    await expect(toast(page, '支付成功')).toHaveCount(0)
+    expect(await posted(page, '/api/payment/mock-confirm')).toBe(0)
+  })
+})
+
+test('a payment creates and confirms under two keys of its own', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, HK_ORDERS)
+  const bill = topPage(page).locator('[data-order="5007"]')
+  await bill.getByRole('button', { name: '立即支付 ¥40' }).click()
+  await expect(bill.locator('[data-test="hk-status"]')).toHaveText('已完成')
+  const keyOf = async (path: string) => {
+    const reply = await page.request.get(`/__mock/requests?path=${path}`)
+    return ((await reply.json()) as { requests: { method: string; headers: Record<string, string> }[] }).requests.find((r) => r.method === 'POST')?.headers['idempotency-key']
+  }
+  const create = await keyOf('/api/payment/create')
+  const confirm = await keyOf('/api/payment/mock-confirm')
+  expect(create).toMatch(/^[0-9a-f]{32}$/)
+  expect(confirm).toMatch(/^[0-9a-f]{32}$/)
+  expect(confirm).not.toBe(create)
+})

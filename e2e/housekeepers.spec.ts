@@ -92,7 +92,7 @@ test('a one-tap order whose answer was lost is sent again, made once and told as
     await page.locator('.van-dialog', { hasText: '确认一键下单' }).getByRole('button', { name: '确定' }).click()
   }
   await order()
-  await expect(toast(page, '网络错误，请重试')).toBeVisible()
+  await expect(toast(page, '网络异常，请重试，不会重复提交')).toBeVisible()
   await order()
   const done = page.locator('.van-dialog', { hasText: '下单成功' })
   await expect(done).toContainText('管家将尽快联系您')

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, openApp, signIn, signInOnScreen, test, topPage } from './fixtures'
 
-type Failure = 'http500' | 'html502' | 'abort'
+type Failure = 'http500' | 'json500' | 'html502' | 'abort'
 
 interface FailedLoad {
   screen: string
@@ -18,6 +18,8 @@ interface FailedLoad {
 
 const answers: Record<Failure, (route: Route) => Promise<void>> = {
   http500: (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  // A server that fails inside its own framework still answers in its envelope.
+  json500: (route) => route.fulfill({ status: 500, json: { code: 500, message: 'Internal Server Error' } }),
   html502: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>' }),
   abort: (route) => route.abort('connectionreset'),
 }
@@ -29,6 +31,9 @@ const SCREENS: FailedLoad[] = [
   { screen: 'order track', route: '/pages/order-track/order-track?orderId=5012', path: '/api/customer/orders/5012/track', how: 'abort', signedIn: true },
   { screen: 'review detail', route: '/pkg/misc/review-detail/review-detail?id=3109', path: '/api/customer/reviews/3109', how: 'html502', emptyText: '这条评价不见了' },
   { screen: 'worker reviews', route: '/pages/worker-reviews/worker-reviews?workerId=2001', path: '/api/customer/workers/2001/reviews', how: 'http500', emptyText: '暂无评价' },
+  { screen: 'review detail, failing in its envelope', route: '/pkg/misc/review-detail/review-detail?id=3109', path: '/api/customer/reviews/3109', how: 'json500', emptyText: '这条评价不见了' },
+  { screen: 'worker reviews, failing in its envelope', route: '/pages/worker-reviews/worker-reviews?workerId=2001', path: '/api/customer/workers/2001/reviews', how: 'json500', emptyText: '暂无评价' },
+  { screen: 'feedback detail', route: '/pkg/misc/feedback-detail/feedback-detail?id=12', path: '/api/customer/feedback/sessions/12', how: 'json500', signedIn: true, emptyText: 'Internal Server Error' },
   { screen: 'own posts', route: '/pages/market-home/my-posts', path: '/api/customer/market/my-hall', how: 'html502', signedIn: true, emptyText: '还没有发布过' },
   { screen: 'order form categories', route: '/pages/order-create/order-create', path: '/api/customer/categories', how: 'abort', open: '[data-test="category-select"]' },
   { screen: 'category', route: '/pkg/misc/category/category?id=1', path: '/api/customer/categories/1', how: 'abort' },
@@ -62,5 +67,26 @@ for (const row of SCREENS) {
     await retry.click()
     await answered
     await expect(retry).toHaveCount(0)
+  })
+}
+
+const OWN_LISTS = [
+  { screen: 'housekeeper orders', route: '/pages/hk-orders/hk-orders', path: '/api/housekeeper/my-orders', shown: '[data-test="hk-order"]' },
+  { screen: 'own posts', route: '/pages/market-home/my-posts', path: '/api/customer/market/my-hall', shown: '[data-test="hall-post"]' },
+]
+
+for (const row of OWN_LISTS) {
+  test(`${row.screen}: a session the server ended offers the sign-in, and the list shows once signed in there`, async ({ page }) => {
+    await signIn(page)
+    await page.request.post('/__mock/fail', { data: { path: row.path, kind: '401' } })
+    await openApp(page, row.route)
+    const screen = topPage(page)
+    await expect(screen.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    await screen.getByRole('button', { name: '去登录' }).click()
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-route', '/pages/login/login')
+    await signInOnScreen(login)
+    await expect(topPage(page)).toHaveAttribute('data-route', row.route)
+    await expect(topPage(page).locator(row.shown).first()).toBeVisible()
   })
 }

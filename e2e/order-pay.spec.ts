@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loseAnswers, openApp, signIn, test, topPage } from './fixtures'
+import { expect, loseAnswers, openApp, signIn, signInOnScreen, test, topPage } from './fixtures'
 
 const detail = (id: number) => `/pages/order-detail/order-detail?orderId=${id}`
 
@@ -154,4 +154,125 @@ test('a door fee whose answer is lost reads as paid once the order, loaded again
   await expect(dialog).toBeHidden()
   await expect(statusName(page)).toHaveText('已取消')
   expect(await logged(page, '/api/customer/orders/5023/pay-door-fee')).toHaveLength(1)
+})
+
+// The provider or the platform acts between the resident opening the screen and the tap.
+test.describe('an order that changes under the resident', () => {
+  const change = (page: Page, id: number, fields: object) => page.request.post(`/__mock/orders/${id}`, { data: fields })
+  const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+  test('a door fee refused after the platform cancelled the order reads as nothing to pay', async ({ page }) => {
+    await openApp(page, detail(5023))
+    const dialog = page.locator('[data-test="door-fee-dialog"]')
+    await dialog.locator('[data-test="door-fee-input"]').fill('30')
+    await change(page, 5023, { status: 9, cancel_reason: '平台取消' })
+    await dialog.getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '订单已取消，无需支付上门费')).toBeVisible()
+    await expect(toast(page, '上门费已支付')).toHaveCount(0)
+    await expect(dialog).toBeHidden()
+    await expect(statusName(page)).toHaveText('已取消')
+  })
+
+  for (const [name, id, control] of [
+    ["a housekeeper's quote", 5011, '✓ 同意报价'],
+    ["a housekeeper's estimate", 5015, '✓ 确认报价开始施工'],
+  ] as const) {
+    test(`agreeing to ${name} after the order went back to awaiting the housekeeper is refused, never agreed`, async ({ page }) => {
+      await openApp(page, detail(id))
+      await topPage(page).getByRole('button', { name: control }).first().click()
+      const dialog = page.locator('.van-dialog', { hasText: '确认' })
+      await expect(dialog).toBeVisible()
+      await change(page, id, { status: 8 })
+      await dialog.locator('.van-dialog__confirm').click()
+      await expect(toast(page, '订单状态已变更，请刷新后重试')).toBeVisible()
+      await expect(toast(page, '已确认')).toHaveCount(0)
+      await expect(statusName(page)).toHaveText('待管家确认')
+    })
+  }
+
+  for (const [name, id, control, code] of [
+    ['a balance refused once the order reads completed', 5105, '确认完成并支付', 8],
+    ['a housekeeper bill refused once the order reads completed', 5007, '💳 支付 ¥40', 7],
+  ] as const) {
+    test(`${name} but unpaid shows the refusal, not 服务完成`, async ({ page }) => {
+      await openApp(page, detail(id))
+      await topPage(page).getByRole('button', { name: control }).first().click()
+      const popup = page.locator('[data-test="pay-popup"]')
+      await expect(popup.locator('[data-test="confirm-pay"]')).toBeVisible()
+      await change(page, id, { status: code })
+      await popup.locator('[data-test="confirm-pay"]').click()
+      await expect(toast(page, '订单状态已变更，请刷新后重试')).toBeVisible()
+      await expect(page.locator('[data-test="pay-success"]')).toBeHidden()
+    })
+  }
+
+  test('a housekeeper bill whose price went to 0 is refused before any request', async ({ page }) => {
+    await openApp(page, detail(5007))
+    await change(page, 5007, { price: 0, final_price: 0, estimated_price: 0 })
+    // The page's own refresh brings the new price.
+    await expect(topPage(page).getByText('最终费用：金额异常')).toBeVisible({ timeout: 12_000 })
+    await expect(topPage(page).getByText(/¥0(?!\.\d*[1-9])/)).toHaveCount(0)
+    await topPage(page).locator('[data-test="hk-pay"]').first().click()
+    await expect(toast(page, '金额异常')).toBeVisible()
+    await expect(page.locator('[data-test="pay-popup"]')).toBeHidden()
+    expect(await logged(page, '/api/customer/orders/5007/hk-pay')).toHaveLength(0)
+  })
+
+  test('a door fee of -5 from the server is never printed: the configured fee is asked', async ({ page }) => {
+    await openApp(page, detail(5111))
+    await change(page, 5111, { door_fee: -5, deposit: 0 })
+    await expect(topPage(page).getByRole('button', { name: '💳 支付上门费 ¥30' })).toBeVisible({ timeout: 12_000 })
+    await expect(topPage(page).getByText('需先支付此次上门费 ¥30 元')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '💳 支付上门费 ¥30' }).click()
+    await expect(page.locator('[data-test="pay-popup"]').locator('[data-test="pay-amount"]')).toHaveText('¥30')
+    await expect(page.getByText(/-5/)).toHaveCount(0)
+
+    // Paid and arrived: the card and the cancel dialog name the same sum.
+    await openApp(page, detail(5018))
+    await change(page, 5018, { door_fee: -5, deposit: 0, deposit_paid: 1 })
+    await expect(topPage(page).getByText('已付上门费 ¥30')).toBeVisible({ timeout: 12_000 })
+    await topPage(page).getByRole('button', { name: '取消订单' }).click()
+    await expect(page.locator('.van-dialog', { hasText: '扣除已预付的上门费30元' })).toBeVisible()
+    await expect(page.getByText(/-5/)).toHaveCount(0)
+  })
+})
+
+test('a payment sends its trade and its confirmation under two keys; the mock refuses a key sent to another path', async ({ page }) => {
+  await openApp(page, detail(5105))
+  await topPage(page).getByRole('button', { name: '确认完成并支付' }).click()
+  await page.locator('[data-test="pay-popup"]').locator('[data-test="confirm-pay"]').click()
+  await expect(page.locator('[data-test="pay-success"]').getByText('服务完成')).toBeVisible()
+  const keyOf = async (path: string) => {
+    const reply = await page.request.get(`/__mock/requests?path=${path}`)
+    const [sent] = ((await reply.json()) as { requests: { method: string; headers: Record<string, string> }[] }).requests.filter((r) => r.method === 'POST')
+    return sent?.headers['idempotency-key']
+  }
+  const tradeKey = await keyOf('/api/customer/orders/5105/pay')
+  const confirmKey = await keyOf('/api/customer/orders/5105/pay/confirm')
+  expect(tradeKey).toMatch(/^[0-9a-f]{32}$/)
+  expect(confirmKey).toMatch(/^[0-9a-f]{32}$/)
+  expect(confirmKey).not.toBe(tradeKey)
+
+  // A backend that keeps keys per customer refuses the trade's key on the confirmation.
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('customer_token')!) as { v: string }).v)
+  const reused = await page.request.post('/api/customer/orders/5105/pay/confirm', {
+    headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': tradeKey! },
+    data: { outTradeNo: 'VT1', transactionId: 'mock_txn_1' },
+  })
+  expect(reused.status()).toBe(422)
+})
+
+test('the door-fee dialog comes back with the typed amount after signing in again', async ({ page }) => {
+  await page.request.post('/__mock/fail', { data: { path: '/api/customer/orders/5023/pay-door-fee', kind: '401' } })
+  await openApp(page, detail(5023))
+  const dialog = page.locator('[data-test="door-fee-dialog"]')
+  await dialog.locator('[data-test="door-fee-input"]').fill('30')
+  await dialog.getByRole('button', { name: '确认支付' }).click()
+  await page.locator('.van-dialog', { hasText: '请先登录' }).getByRole('button', { name: '去登录' }).click()
+  await signInOnScreen(topPage(page))
+  await expect(statusName(page)).toHaveText('待支付上门费')
+  await expect(dialog.locator('[data-test="door-fee-input"]')).toHaveValue('30')
+  await dialog.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.locator('.van-toast', { hasText: '上门费已支付，订单已取消' })).toBeVisible()
+  await expect(statusName(page)).toHaveText('已取消')
 })

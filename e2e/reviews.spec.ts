@@ -49,6 +49,19 @@ test('a finished order is reviewed with a picture, and the review shows on the h
   await drawn(page, '[data-test="thumb"] img')
 })
 
+test('a text file named and typed as a PNG is no picture: it is neither sent nor shown', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, `${REVIEW_FORM}?orderId=5009&workerId=2005&workerType=worker`)
+  const form = topPage(page)
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test="add-picture"]').click()
+  await (await chooser).setFiles({ name: 'stove.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') })
+  await expect(page.locator('.van-toast', { hasText: '仅支持图片文件' })).toBeVisible()
+  await expect(form.locator('[data-test="picture"]')).toHaveCount(0)
+  const log = await page.request.get('/__mock/requests?path=/api/upload-common')
+  expect(((await log.json()) as { requests: unknown[] }).requests).toHaveLength(0)
+})
+
 test('a review whose answer was lost is sent again and made once', async ({ page }) => {
   await signIn(page)
   await loseAnswers(page, '/api/customer/reviews')
@@ -56,7 +69,7 @@ test('a review whose answer was lost is sent again and made once', async ({ page
   const form = topPage(page)
   await form.locator('[data-test="content-input"] textarea').fill(TEXT)
   await form.locator('[data-test="submit"]').click()
-  await expect(page.locator('.van-toast', { hasText: '评价失败' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '网络异常，请重试，不会重复提交' })).toBeVisible()
   await expect(form.locator('[data-test="submit"]')).toHaveText('提交评价')
   await form.locator('[data-test="submit"]').click()
   await expect(page.locator('.van-toast', { hasText: '评价成功' })).toBeVisible()

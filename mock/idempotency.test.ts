@@ -33,4 +33,26 @@ describe('a POST that carries an Idempotency-Key', () => {
     expect((await send({ ...demand, description: '短' })).body.code).not.toBe(0)
     expect((await send(demand)).body.code).toBe(0)
   })
+
+  it('is kept per customer: the same key under a new sign-in gets the first answer', async () => {
+    const first = await signIn()
+    const before = await myDemands(first)
+    const send = (token: string) => call<{ id: number }>('/api/customer/renov/demands', { method: 'POST', token, json: demand, headers: { 'Idempotency-Key': 'k-kept' } })
+    const made = await send(first)
+    const again = await send(await signIn())
+    expect(again.body).toEqual(made.body)
+    expect(await myDemands(first)).toBe(before + 1)
+  })
+
+  it('refuses a key sent to another path with HTTP 422, and runs nothing there', async () => {
+    const token = await signIn()
+    const before = await myDemands(token)
+    await call('/api/customer/renov/demands', { method: 'POST', token, json: demand, headers: { 'Idempotency-Key': 'k-one' } })
+    const reused = await call('/api/customer/renov/demands/1/close', { method: 'POST', token, headers: { 'Idempotency-Key': 'k-one' } })
+    expect(reused.status).toBe(422)
+    expect(reused.body.code).toBe(422)
+    const other = await call('/api/customer/renov/demands', { method: 'POST', token, json: demand, headers: { 'Idempotency-Key': 'k-two' } })
+    expect(other.body.code).toBe(0)
+    expect(await myDemands(token)).toBe(before + 2)
+  })
 })

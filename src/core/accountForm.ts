@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { getCurrentPages, navigateBack, onUnload, reLaunch, redirectTo } from '@/shell'
 import { showToast } from '@/platform/ui'
-import { post, payloadOf, type ApiEnvelope } from './request'
+import { post, payloadOf, REQUEST_FAILED_MESSAGE, type ApiEnvelope } from './request'
+import { actionFailureMessage, RETRY_SAFE_MESSAGE } from './failureMessage'
 import { LOGIN_PAGE, saveSignIn } from './session'
 import { IDEMPOTENCY_HEADER, useIntent } from './intent'
 import { isRecord } from './serverData'
@@ -37,6 +38,9 @@ export function accountProblem(fields: AccountFields, page: AccountPage): string
 
 /** What a resolved submission asks the page to do. */
 export type AccountOutcome = { kind: 'done' } | { kind: 'refused'; message: string }
+const DONE: AccountOutcome = { kind: 'done' }
+/** A reset whose answer was lost, found to have taken: the new password signs in. */
+export const RESET_FOUND_MESSAGE = '密码已重置，请用新密码登录'
 
 /** Registration signs the new customer in: a reply without a token stores nothing. */
 export function finishRegistration(envelope: ApiEnvelope, phone: string): AccountOutcome {
@@ -84,31 +88,42 @@ export function useAccountForm(page: AccountPage) {
   let successTimer: ReturnType<typeof setTimeout> | undefined
   type AccountBody = { phone: string; code: string; password: string }
   let lastBody: AccountBody | null = null
+  /** The sign-in that showed a submission whose answer was lost had taken. */
   let recovered: ApiEnvelope | null = null
 
   /**
-   * Whether a registration whose answer was lost made the account: the typed number and
-   * password sign in once it did, and that sign-in is the answer the page goes on with.
+   * Whether a submission whose answer was lost took: the typed number and (new) password sign in
+   * once it did. For a registration that sign-in is the answer the page goes on with.
    */
-  async function findRegistered(body: AccountBody): Promise<void> {
+  async function findOutcome(body: AccountBody): Promise<void> {
     try {
-      recovered = await post('/login-password', { phone: body.phone, password: body.password }, { silent: true })
+      const reply = await post('/login-password', { phone: body.phone, password: body.password }, { silent: true })
+      recovered = 'refusal' in readSignIn(reply, body.phone, true) ? null : reply
     } catch {
       recovered = null
     }
   }
 
-  // One key per registration as typed: a retry after a lost answer gets the account it made.
-  const registration = useIntent((key: string, body: AccountBody) => post('/register', body, { headers: { [IDEMPOTENCY_HEADER]: key } }), {
-    reload: () => (lastBody ? findRegistered(lastBody) : undefined),
-  })
+  // One key per submission as typed: a retry after a lost answer gets what the first attempt did.
+  // Silent, so that a submission found to have taken shows no failure word at all.
+  const submission = useIntent(
+    (key: string, body: AccountBody) => post(page === 'register' ? '/register' : '/reset-password', body, { silent: true, headers: { [IDEMPOTENCY_HEADER]: key } }),
+    {
+      reload: () => (lastBody ? findOutcome(lastBody) : undefined),
+      onFailure: (failure) => {
+        if (!recovered) showToast({ title: actionFailureMessage(failure, REQUEST_FAILED_MESSAGE, RETRY_SAFE_MESSAGE) })
+      },
+    },
+  )
 
-  async function send(body: AccountBody): Promise<ApiEnvelope | null> {
-    if (page === 'reset') return post('/reset-password', body).catch(() => null)
-    if (JSON.stringify(body) !== JSON.stringify(lastBody)) registration.reset()
+  /** The answer to go on with, and whether it was found out after a lost one; null when it failed (and was told). */
+  async function send(body: AccountBody): Promise<{ envelope: ApiEnvelope; found: boolean } | null> {
+    if (JSON.stringify(body) !== JSON.stringify(lastBody)) submission.reset()
     lastBody = body
     recovered = null
-    return (await registration.run(body)) ?? recovered
+    const envelope = await submission.run(body)
+    if (envelope) return { envelope, found: false }
+    return recovered ? { envelope: recovered, found: true } : null
   }
 
   // Leaving first cancels the move, so it never replaces the page the customer went on to.
@@ -154,17 +169,16 @@ export function useAccountForm(page: AccountPage) {
       return
     }
     submitting.value = true
-    const envelope = await send({ phone: fields.phone, code: fields.code, password: fields.password })
+    const answer = await send({ phone: fields.phone, code: fields.code, password: fields.password })
     submitting.value = false
-    // The request client has shown why.
-    if (!envelope) return
-    const outcome = page === 'register' ? finishRegistration(envelope, fields.phone) : finishReset(envelope)
+    if (!answer) return
+    const outcome = page === 'register' ? finishRegistration(answer.envelope, fields.phone) : answer.found ? DONE : finishReset(answer.envelope)
     if (outcome.kind === 'refused') {
       showToast({ title: outcome.message })
       return
     }
     done.value = true
-    showToast({ title: page === 'register' ? '注册成功' : '重置成功，请用新密码登录', icon: 'success' })
+    showToast({ title: page === 'register' ? '注册成功' : answer.found ? RESET_FOUND_MESSAGE : '重置成功，请用新密码登录', icon: 'success' })
     moveOn()
   }
 

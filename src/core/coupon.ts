@@ -19,7 +19,8 @@ export interface Coupon {
   [key: string]: unknown
 }
 
-export type CouponState = 'available' | 'used' | 'expired'
+/** "upcoming": not used, not expired, but its start is still ahead, so it cannot be used yet. */
+export type CouponState = 'available' | 'upcoming' | 'used' | 'expired'
 
 /** A coupon counts as used only when the server says true or a non-zero number; "0" or "false" texts do not. */
 export function isCouponUsed(coupon: Pick<Coupon, 'used'>): boolean {
@@ -46,10 +47,13 @@ export function couponCondition(coupon: Pick<Coupon, 'min_order'>): string {
 
 /**
  * The coupon list's reading: used first, then expired once its end, read as local time, has
- * passed. An end that cannot be read does not expire the coupon; its start plays no part here.
+ * passed, then upcoming while its start is still ahead. An end or a start that cannot be read
+ * bounds nothing.
  */
 export function couponState(coupon: Coupon, now: Date = new Date()): CouponState {
   if (isCouponUsed(coupon)) return 'used'
   const end = parseServerDateTime(coupon.valid_until)
-  return end && end.getTime() < now.getTime() ? 'expired' : 'available'
+  if (end && end.getTime() < now.getTime()) return 'expired'
+  const start = parseServerDateTime(coupon.valid_from)
+  return start && start.getTime() > now.getTime() ? 'upcoming' : 'available'
 }

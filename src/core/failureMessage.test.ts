@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from './request'
-import { failureMessage } from './failureMessage'
+import { actionFailureMessage, failureMessage, RETRY_SAFE_MESSAGE } from './failureMessage'
 
 describe('failureMessage', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('failureMessage', () => {
     ['nothing at all', undefined, '操作失败'],
   ])('reads %s', (_, failure, expected) => {
     expect(failureMessage(failure, '操作失败')).toBe(expected)
+  })
+})
+
+describe('actionFailureMessage', () => {
+  it.each([
+    ['a refusal in the server words', new ApiError('内容过长'), '内容过长'],
+    ['a refusal without words', new ApiError('ERROR'), '提交失败'],
+    ['no reply', { errMsg: 'request:fail' }, RETRY_SAFE_MESSAGE],
+    ['a time-out', { errMsg: 'request:fail timeout' }, RETRY_SAFE_MESSAGE],
+    ['a gateway page', new ApiError('ERROR', undefined, true), RETRY_SAFE_MESSAGE],
+  ])('reads %s', (_, failure, expected) => {
+    expect(actionFailureMessage(failure, '提交失败', RETRY_SAFE_MESSAGE)).toBe(expected)
   })
 })

@@ -101,8 +101,8 @@ describe('one-tap ordering', () => {
   it.each([
     ['the server refuses with a message', { data: { code: 400, message: '管家休息中' } }, '管家休息中'],
     ['the server refuses without one', { data: { code: 500 } }, '下单失败'],
-    ['the reply is not an envelope', { statusCode: 502, data: '<html>' }, '下单失败'],
-    ['no reply comes', 'network' as const, '网络错误，请重试'],
+    ['the reply is not an envelope', { statusCode: 502, data: '<html>' }, '网络异常，请重试，不会重复提交'],
+    ['no reply comes', 'network' as const, '网络异常，请重试，不会重复提交'],
   ])('tells when %s', async (_, reply, toast) => {
     http.on(`POST ${HK_ORDER_PATH}`, reply)
     const done = order()
@@ -152,7 +152,7 @@ describe('one-tap ordering', () => {
       await done
     }
     await tap(1)
-    expect(ui.toast?.title).toBe('网络错误，请重试')
+    expect(ui.toast?.title).toBe('网络异常，请重试，不会重复提交')
     expect(ui.loading).toBeNull()
     await tap(1)
     await tap(1)

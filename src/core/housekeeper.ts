@@ -1,6 +1,7 @@
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui'
 import { bearerToken, directRequest, type DirectReply } from './directRequest'
 import { IDEMPOTENCY_HEADER, sessionEnded, useIntent } from './intent'
+import { actionFailureMessage, RETRY_SAFE_MESSAGE } from './failureMessage'
 import { ApiError, SESSION_EXPIRED_MESSAGE } from './request'
 import { dropEndedSession } from './sessionKeys'
 import type { CategoryChoice } from './categoryCache'
@@ -20,7 +21,6 @@ export interface Butler {
 }
 
 export const HK_ORDER_PATH = '/api/housekeeper/orders/customer'
-export const NETWORK_ERROR_TOAST = '网络错误，请重试'
 export const ORDER_FAILED_TOAST = '下单失败'
 export const NO_CATEGORIES_TOAST = '服务加载中，请稍后'
 /** While the page has not found its housekeeper, no order may go out for id 0. */
@@ -115,10 +115,13 @@ export async function placeHkOrder(body: OneTapOrderBody | QuickOrderBody, autho
   if (reply.kind !== 'ok') throw rejectionOf(reply)
 }
 
-/** The toast of a failed housekeeper order; "" for an ended session, whose sign-in prompt says it. */
+/**
+ * The toast of a failed housekeeper order; "" for an ended session, whose sign-in prompt says it.
+ * Without a clear answer the order may be placed: its key makes the retry safe.
+ */
 export function hkOrderFailure(failure: unknown): string {
   if (sessionEnded(failure)) return ''
-  return failure instanceof ApiError ? failure.message || ORDER_FAILED_TOAST : NETWORK_ERROR_TOAST
+  return actionFailureMessage(failure, ORDER_FAILED_TOAST, RETRY_SAFE_MESSAGE)
 }
 
 /**

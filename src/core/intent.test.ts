@@ -64,6 +64,22 @@ describe('useIntent', () => {
     if (reloads) expect(runningDuringReload).toBe(true)
   })
 
+  // A change after a lost answer keeps the key: the server may hold that attempt already.
+  it.each<[string, FakeReply[], boolean]>([
+    ['a refusal', [{ data: { code: 400, message: '内容过长' } }], false],
+    ['a lost answer', ['network'], true],
+    ['a lost answer, then an ended session', ['network', { statusCode: 401, data: { code: 401 } }], true],
+    ['a lost answer, then a refusal', ['network', { data: { code: 400, message: '内容过长' } }], false],
+  ])('after %s, a changed retry keeps the key: %s', async (_case, replies, kept) => {
+    http.on('/api/customer/things', ...replies, OK)
+    const { intent } = publish()
+    for (const _reply of replies) await intent.run()
+    intent.changed()
+    await intent.run()
+    const keys = keysSent()
+    expect(keys.at(-1) === keys[0]).toBe(kept)
+  })
+
   it('offers the sign-in when the server ends the session, and does not reload', async () => {
     http.on('/api/customer/things', { statusCode: 401, data: { code: 401, message: '登录已失效' } })
     const { intent, reload } = publish()

@@ -41,6 +41,12 @@ export interface Intent<A extends unknown[], R> {
   run: (...args: A) => Promise<R | undefined>
   /** Starts a new intent: the next run carries a new key. */
   reset: () => void
+  /**
+   * The resident changed what is sent: a new intent, unless an attempt got no clear answer since
+   * the last success. The server may hold that one already, so its key stays and a changed retry
+   * is answered with what it made rather than making a second.
+   */
+  changed: () => void
 }
 
 /**
@@ -54,6 +60,7 @@ export function useIntent<A extends unknown[], R>(
 ): Intent<A, R> {
   const running = ref(false)
   let key: string | null = null
+  let outcomeUnknown = false
 
   async function run(...args: A): Promise<R | undefined> {
     if (running.value) return undefined
@@ -62,10 +69,12 @@ export function useIntent<A extends unknown[], R>(
     try {
       const result = await act(key, ...args)
       key = null
+      outcomeUnknown = false
       return result
     } catch (failure) {
+      // An ended session says nothing of an earlier attempt whose answer was lost.
       if (sessionEnded(failure)) requireLogin()
-      else if (isUnclearFailure(failure)) await Promise.resolve(options.reload?.()).catch(() => undefined)
+      else if ((outcomeUnknown = isUnclearFailure(failure))) await Promise.resolve(options.reload?.()).catch(() => undefined)
       options.onFailure?.(failure)
       return undefined
     } finally {
@@ -73,5 +82,9 @@ export function useIntent<A extends unknown[], R>(
     }
   }
 
-  return { running, run, reset: () => { key = null } }
+  const reset = () => {
+    key = null
+    outcomeUnknown = false
+  }
+  return { running, run, reset, changed: () => { if (!outcomeUnknown) reset() } }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseYuanInput, toFen, yuanText, yuanTextFixed } from './money'
+import { parseYuanInput, payableYuan, showYuan, toFen, yuanText, yuanTextFixed } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -34,6 +34,33 @@ describe('yuanText and yuanTextFixed', () => {
   ])('shows %j fen as %j and %j', (fen, short, fixed) => {
     expect(yuanText(fen)).toBe(short)
     expect(yuanTextFixed(fen)).toBe(fixed)
+  })
+})
+
+describe('showYuan', () => {
+  // The order detail prints a bid's and a quote's lines through it.
+  it.each([
+    [80, '80'],
+    ['180', '180'],
+    [12.5, '12.5'],
+    ['199.90', '199.9'],
+    [0.07, '0.07'],
+  ])('shows %j as %j', (yuan, text) => {
+    expect(showYuan(yuan)).toBe(text)
+  })
+})
+
+describe('payableYuan', () => {
+  it.each([
+    [180, '¥180'],
+    ['12.345', '¥12.35'],
+    [0.07, '¥0.07'],
+    [0, '金额异常'],
+    [-5, '金额异常'],
+    ['abc', '金额异常'],
+    [null, '金额异常'],
+  ])('shows %j as %j', (yuan, text) => {
+    expect(payableYuan(yuan)).toBe(text)
   })
 })
 

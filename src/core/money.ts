@@ -47,6 +47,12 @@ export function parseYuanInput(text: unknown): number | null {
   return fen !== null && fen > 0 ? fen : null
 }
 
+/** A sum to pay or agree to, "¥260": "金额异常" when the server's amount is not a sane positive one. */
+export function payableYuan(yuan: unknown): string {
+  const fen = toFen(yuan)
+  return fen !== null && fen > 0 ? `¥${yuanText(fen)}` : '金额异常'
+}
+
 /** A yuan amount as the screens show it: at most two decimals, "0" when it is not a sane amount. */
 export function showYuan(yuan: unknown): string {
   return yuanText(toFen(yuan) ?? 0)

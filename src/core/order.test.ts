@@ -95,6 +95,9 @@ describe('normalizeOrders', () => {
     [{ final_price: 150 }, { finalPrice: 150, totalAmount: 150 }],
     [{ finalPrice: '88.50' }, { finalPrice: '88.50', totalAmount: '88.50' }],
     [{ totalAmount: 66 }, { totalAmount: 66 }],
+    [{ orderNo: 'B2' }, { orderNo: 'B2' }],
+    [{ hk_name: '李管家' }, { hkName: '李管家' }],
+    [{ hkName: '李管家' }, { hkName: '李管家' }],
   ])('brings %j to the list as %j', (fields, read) => {
     expect(one({ id: 1, ...fields } as Order)).toMatchObject(read)
   })

@@ -55,6 +55,25 @@ describe('usePictureUploads', () => {
     expect(uploads.addresses()).toEqual(['/up/a.png'])
   })
 
+  it.each([
+    ['after', 0, 1],
+    ['before', 1, 0],
+  ])('counts as uploading while one picture is on its way and one %s it is done', async (_, doneAt, heldAt) => {
+    const uploads = grid()
+    uploads.add(['blob:a', 'blob:b'])
+    held[doneAt].answer(stored('/up/done.png'))
+    await flushPromises()
+    expect(uploads.uploading()).toBe(true)
+
+    let settled = false
+    const waiting = uploads.settled().then(() => (settled = true))
+    await flushPromises()
+    expect(settled).toBe(false)
+    held[heldAt].answer(stored('/up/late.png'))
+    await waiting
+    expect(uploads.uploading()).toBe(false)
+  })
+
   it('waits as well for a picture added while it waits', async () => {
     const uploads = grid()
     uploads.add(['blob:a'])

@@ -3,7 +3,7 @@ import { installFakeHttp, type FakeHttp, type FakeReply } from '@/platform/http.
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { getStorage } from '@/platform/storage'
-import apiClient, { apiRequest, BASE, get, httpBase, post, prefetch, put } from './request'
+import apiClient, { ApiError, apiRequest, BASE, get, httpBase, isServerRefusal, post, prefetch, put } from './request'
 import { endpointConfig, STATUS_CODE } from './endpointConfig'
 
 let http: FakeHttp
@@ -34,10 +34,11 @@ describe('apiRequest replies', () => {
     ['a 500 with code 0 resolves', { statusCode: 500, data: ok }, false, { resolved: ok }, null],
     ['a failing envelope shows and rejects its message', { data: { code: 40001, message: '订单不存在' } }, false, { rejected: { message: '订单不存在', unclear: false } }, '订单不存在'],
     ['a failing envelope without message', { data: { code: 1 } }, false, { rejected: { message: 'ERROR', unclear: false } }, '请求失败，请稍后重试'],
-    ['the text code "0"', { data: { code: '0', message: '' } }, false, { rejected: { message: 'ERROR', unclear: true } }, '请求失败，请稍后重试'],
-    ['an envelope without code', { data: { data: [] } }, false, { rejected: { message: 'ERROR', unclear: true } }, '请求失败，请稍后重试'],
-    ['an empty body', { data: '' }, false, { rejected: { message: 'ERROR', unclear: true } }, '请求失败，请稍后重试'],
-    ['an HTML error page', { statusCode: 502, data: '<html><body>Bad Gateway</body></html>' }, false, { rejected: { message: 'ERROR', unclear: true } }, '请求失败，请稍后重试'],
+    ['the text code "0"', { data: { code: '0', message: '' } }, false, { rejected: { message: 'ERROR', unclear: true } }, '网络异常'],
+    ['an envelope without code', { data: { data: [] } }, false, { rejected: { message: 'ERROR', unclear: true } }, '网络异常'],
+    ['an empty body', { data: '' }, false, { rejected: { message: 'ERROR', unclear: true } }, '网络异常'],
+    ['an HTML error page', { statusCode: 502, data: '<html><body>Bad Gateway</body></html>' }, false, { rejected: { message: 'ERROR', unclear: true } }, '网络异常'],
+    ['a 500 with a failing envelope keeps its status', { statusCode: 500, data: { code: 500, message: 'Internal Server Error' } }, false, { rejected: { statusCode: 500, unclear: false } }, 'Internal Server Error'],
     ['a 401 with code 0', { statusCode: 401, data: ok }, false, { rejected: { message: '登录已过期，请重新登录', statusCode: 401 } }, null],
     ['a 401, silent or not', { statusCode: 401, data: '' }, true, { rejected: { message: '登录已过期，请重新登录', statusCode: 401 } }, null],
     ['a silent failing envelope', { data: { code: 2, message: '失败' } }, true, { rejected: { message: '失败' } }, null],
@@ -173,4 +174,14 @@ describe('a GET sent ahead of its screen', () => {
     expect(http.requests).toHaveLength(3)
   })
 
+})
+
+it.each([
+  ['a refusal in the envelope', new ApiError('师傅不存在'), true],
+  ['an HTTP 5xx, whatever its body', new ApiError('Internal Server Error', 503), false],
+  ['a gateway page', new ApiError('ERROR', undefined, true), false],
+  ['an ended session', new ApiError('登录已过期，请重新登录', 401), false],
+  ['no reply', { errMsg: 'request:fail' }, false],
+])('takes %s as the server refusing: %s', (_case, failure, refusal) => {
+  expect(isServerRefusal(failure)).toBe(refusal)
 })

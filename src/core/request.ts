@@ -34,7 +34,7 @@ export interface RequestOptions {
   share?: boolean
 }
 
-/** Rejection of a reply: HTTP 401 (with `statusCode`) or an envelope whose `code` is not 0. */
+/** Rejection of a reply: HTTP 401 or 5xx (with `statusCode`) or an envelope whose `code` is not 0. */
 export class ApiError extends Error {
   readonly statusCode?: number
   /** The reply was not the server's envelope (an HTML error page, say): whether the request took is unknown. */
@@ -54,6 +54,8 @@ export type ApiFailure = ApiError | HttpFailure
 export const SESSION_EXPIRED_MESSAGE = '登录已过期，请重新登录'
 /** Said when a refusal brings no words of its own. */
 export const REQUEST_FAILED_MESSAGE = '请求失败，请稍后重试'
+/** Said when no answer came, or one that is not the envelope: whether the request took is unknown. */
+const NETWORK_TROUBLE = '网络异常'
 
 /** The envelope's `data`, or the envelope itself when `data` is empty. */
 export function payloadOf<T = unknown>(envelope: ApiEnvelope): T {
@@ -71,7 +73,7 @@ export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvel
   try {
     res = await send(req)
   } catch (failure) {
-    if (!req.silent) showToast({ title: '网络异常' })
+    if (!req.silent) showToast({ title: NETWORK_TROUBLE })
     throw failure
   }
 
@@ -86,8 +88,17 @@ export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiEnvel
 
   const enveloped = isRecord(body) && typeof body.code === 'number'
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
-  if (!req.silent) showToast({ title: message || REQUEST_FAILED_MESSAGE })
-  throw new ApiError(message || 'ERROR', undefined, !enveloped)
+  if (!req.silent) showToast({ title: message || (enveloped ? REQUEST_FAILED_MESSAGE : NETWORK_TROUBLE) })
+  throw new ApiError(message || 'ERROR', res.statusCode >= 500 ? res.statusCode : undefined, !enveloped)
+}
+
+/**
+ * The server's own refusal in its envelope, which a retry would meet again. Not an ended session,
+ * and not an HTTP 5xx or a gateway page, whatever their body says: the server failed, and a load
+ * that met one failed.
+ */
+export function isServerRefusal(failure: unknown): failure is ApiError {
+  return failure instanceof ApiError && !failure.unclear && failure.statusCode === undefined
 }
 
 export function get<T = unknown>(url: string, data?: object, options?: RequestOptions): Promise<ApiEnvelope<T>> {

@@ -5,6 +5,7 @@ import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { getStorage } from '@/platform/storage'
 import { installFakeWeChat } from '@/platform/wechat.fake'
 import { get } from './request'
+import { getToken } from './sessionKeys'
 import { getCustomerWithId, getUser, hasCustomerId, hasFreshSession, isLoggedIn, logout, requireLogin, saveRegion, smsLogin, wxLogin } from './session'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -97,6 +98,19 @@ describe('a stored token that cannot be sent', () => {
     http.on('GET /api/customer/profile', { data: { code: 0, data: {} } })
     await get('/profile')
     expect(http.last()!.headers.Authorization).toBe('')
+  })
+
+  it.each<[string, () => unknown, unknown]>([
+    ['hasFreshSession', () => hasFreshSession(NOW), false],
+    ['isLoggedIn', () => isLoggedIn(), false],
+    ['getToken', () => getToken(), ''],
+    ['a request', () => get('/profile').then(() => http.last()!.headers.Authorization), ''],
+  ])('read first by %s, counts as no session there already and from then on', async (_, read, none) => {
+    store = installFakeStorage({ customer_token: 'tk\nX-Evil: 1', customer_user: { id: 1 }, login_at: NOW })
+    http.on('GET /api/customer/profile', { data: { code: 0, data: {} } })
+    expect(await read()).toBe(none)
+    expect(store.raw.has('customer_token')).toBe(false)
+    expect([hasFreshSession(NOW), isLoggedIn()]).toEqual([false, false])
   })
 
   it('a token of visible ASCII is sent as it is', async () => {

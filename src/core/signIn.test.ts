@@ -199,7 +199,7 @@ describe('signing in', () => {
     ['a payload code refusing', ok({ code: 40301, message: '账号已冻结', token: 'tk-1' }), [['账号已冻结'], NOT_SIGNED_IN], [['账号已冻结'], NOT_SIGNED_IN]],
     ['a refusal with a message', { data: { code: 400, message: '验证码错误或已过期' } }, [['验证码错误或已过期'], NOT_SIGNED_IN], [['验证码错误或已过期'], NOT_SIGNED_IN]],
     ['a refusal without a message', { data: { code: 500 } }, [['请求失败，请稍后重试'], NOT_SIGNED_IN], [['登录失败'], NOT_SIGNED_IN]],
-    ['an HTML page', { statusCode: 502, data: '<html>502</html>' }, [['请求失败，请稍后重试'], NOT_SIGNED_IN], [['登录失败'], NOT_SIGNED_IN]],
+    ['an HTML page', { statusCode: 502, data: '<html>502</html>' }, [['网络异常'], NOT_SIGNED_IN], [['登录失败'], NOT_SIGNED_IN]],
     ['no reply', 'network', [['网络异常'], NOT_SIGNED_IN], [['网络错误'], NOT_SIGNED_IN]],
   ])('with %s: screen %j, dialog %j', async (_case, reply, screen, dialog) => {
     http.on('POST /api/customer/login-sms', reply)

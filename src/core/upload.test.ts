@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
-import { registerLocalFile } from '@/platform/files'
-import { pictureProblem, PictureUploadError, readUploadReply, uploadPicture } from './upload'
+import { registerLocalFile, resolveLocalFile } from '@/platform/files'
+import { installFakeMedia, textAsPicture, type FakeMedia } from '@/platform/media.fake'
+import { pickedPictureProblem, pictureProblem, PictureUploadError, readUploadReply, screenPictures, uploadPicture } from './upload'
 
 describe('readUploadReply', () => {
   it.each([
@@ -58,5 +59,38 @@ describe('pictureProblem', () => {
     ['a HEIC the backend does not take', { type: 'image/heic', size: 10 }, '仅支持图片文件'],
   ])('%s', (_case, file, problem) => {
     expect(pictureProblem(file)).toBe(problem)
+  })
+})
+
+describe('a picked picture, its content checked', () => {
+  let media: FakeMedia
+  beforeEach(() => {
+    media = installFakeMedia()
+  })
+  afterEach(() => media.uninstall())
+
+  const picked = (path: string, file: File) => {
+    registerLocalFile(path, file)
+    return path
+  }
+
+  it.each([
+    ['a PNG that decodes', new File([new Uint8Array([0x89, 0x50])], 'a.png', { type: 'image/png' }), ''],
+    ['text named and typed as a PNG', textAsPicture('a.png'), '仅支持图片文件'],
+    ['a text file', new File(['hi'], 'a.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过10MB'],
+  ])('%s: %j', async (_case, file, problem) => {
+    await expect(pickedPictureProblem(picked(`blob:check-${file.name}-${file.size}`, file))).resolves.toBe(problem)
+  })
+
+  it('leaves a native file it cannot read to the upload', async () => {
+    await expect(pickedPictureProblem('file:///sdcard/DCIM/a.jpg')).resolves.toBe('')
+  })
+
+  it('keeps the pictures among the picked files, says why of the first other, and forgets the others', async () => {
+    const good = picked('blob:screen-good', new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' }))
+    const fake = picked('blob:screen-fake', textAsPicture())
+    await expect(screenPictures([fake, good])).resolves.toEqual({ kept: [good], problem: '仅支持图片文件' })
+    await expect(resolveLocalFile(fake)).resolves.toBeNull()
   })
 })

@@ -1,4 +1,6 @@
 import { uploadFile, type HttpFailure } from '@/platform/http'
+import { forgetLocalFile, resolveLocalFile } from '@/platform/files'
+import { decodesAsPicture } from '@/platform/media'
 import { isRecord } from './serverData'
 
 /** The JSON text a multipart picture upload answers with, read once for every uploader. */
@@ -92,4 +94,33 @@ export function pictureProblem(file: { size: number; type: string }): string {
   if (!PICTURE_TYPES.includes(file.type.toLowerCase())) return NOT_A_PICTURE
   if (!Number.isFinite(file.size) || file.size > MAX_PICTURE_BYTES) return PICTURE_TOO_LARGE
   return ''
+}
+
+/**
+ * Why a picked file must not be sent or shown, checked before any upload: its type and size, then
+ * its content, since a text file named ".png" carries the type too. "" when it may go.
+ */
+export async function pickedPictureProblem(path: string): Promise<string> {
+  const file = await resolveLocalFile(path)
+  // A native file that cannot be read here is left for the upload to judge.
+  if (!file) return ''
+  const problem = pictureProblem({ size: file.blob.size, type: file.blob.type })
+  if (problem) return problem
+  return (await decodesAsPicture(file.blob)) ? '' : NOT_A_PICTURE
+}
+
+/** The picked paths that may go, and why the first refused one was refused ("" when none was); a refused file is forgotten. */
+export async function screenPictures(paths: string[]): Promise<{ kept: string[]; problem: string }> {
+  const kept: string[] = []
+  let problem = ''
+  for (const path of paths) {
+    const why = await pickedPictureProblem(path)
+    if (!why) {
+      kept.push(path)
+      continue
+    }
+    problem ||= why
+    forgetLocalFile(path)
+  }
+  return { kept, problem }
 }

@@ -33,6 +33,15 @@ export function fakeImageFile(name = 'photo.jpg', bytes: number[] = [0xff, 0xd8,
   return new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' })
 }
 
+const undecodable = new WeakSet<Blob>()
+
+/** Text under a picture's name and type, as a resident may pick it: the one kind of file the fake cannot decode. */
+export function textAsPicture(name = 'photo.png'): File {
+  const file = new File(['这不是图片'], name, { type: 'image/png' })
+  undecodable.add(file)
+  return file
+}
+
 function next<T>(queue: T[]): T {
   return queue.length > 1 ? queue.shift()! : queue[0]
 }
@@ -68,6 +77,7 @@ export function installFakeMedia(options: FakeMediaOptions = {}): FakeMedia {
       return answerWith<string>('captureImage', next(camera))
     },
     toLocalPath: options.toLocalPath ?? ((address) => address),
+    decodesPicture: (blob) => Promise.resolve(!undecodable.has(blob)),
   })
   return { calls, uninstall: () => setMediaDriver(null) }
 }

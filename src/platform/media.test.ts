@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resolveLocalFile } from './files'
-import { chooseImage, FOCUS_RETURN_GRACE_MS, hasNativeGallery, pickFromGallery, readFileBase64 } from './media'
+import { chooseImage, decodesAsPicture, FOCUS_RETURN_GRACE_MS, hasNativeGallery, pickFromGallery, readFileBase64 } from './media'
 import { fakeImageFile, installFakeMedia } from './media.fake'
 
 function openInput(): HTMLInputElement {
@@ -100,5 +100,23 @@ describe('the rest of media', () => {
   it('has no native gallery in a browser, and says so when asked', async () => {
     expect(hasNativeGallery()).toBe(false)
     await expect(failureOf(pickFromGallery({ filter: 'image' }))).resolves.toBe('pickFromGallery:fail no native gallery in a browser')
+  })
+})
+
+describe('telling a picture by its content in a browser', () => {
+  afterEach(() => vi.unstubAllGlobals())
+  const bitmap = { close: vi.fn() }
+  const failingDecode = class extends Image {
+    override decode = () => Promise.reject(new DOMException('cannot decode', 'EncodingError'))
+  }
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the decoder draws it', { createImageBitmap: () => Promise.resolve(bitmap) }, true],
+    ['the decoder refuses it', { createImageBitmap: () => Promise.reject(new DOMException('bad', 'InvalidStateError')) }, false],
+    ['an <img> draws it where no decoder is', { createImageBitmap: undefined }, true],
+    ['an <img> refuses it where no decoder is', { createImageBitmap: undefined, Image: failingDecode }, false],
+  ])('takes the file as a picture when %s: %s', async (_case, globals, picture) => {
+    for (const [name, value] of Object.entries(globals)) vi.stubGlobal(name, value)
+    await expect(decodesAsPicture(new Blob(['not a picture'], { type: 'image/png' }))).resolves.toBe(picture)
   })
 })

@@ -56,6 +56,8 @@ export interface MediaDriver {
   captureImage(options: CaptureOptions): Promise<string>
   /** Turns a native file address into a local path; unchanged where the platform has no conversion. */
   toLocalPath(address: string): string
+  /** Whether the device can decode the bytes as a picture. */
+  decodesPicture(blob: Blob): Promise<boolean>
 }
 
 // Chrome fires focus before change when the dialog closes; give change time to land.
@@ -103,6 +105,29 @@ function chooseFilesFromInput({ multiple, camera }: FilePickRequest): Promise<Fi
   })
 }
 
+async function browserDecodesPicture(blob: Blob): Promise<boolean> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      ;(await createImageBitmap(blob)).close()
+      return true
+    } catch {
+      return false
+    }
+  }
+  // Older WebViews lack createImageBitmap; an <img> decodes the same bytes.
+  const url = URL.createObjectURL(blob)
+  try {
+    const image = new Image()
+    image.src = url
+    await image.decode()
+    return true
+  } catch {
+    return false
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
 const browserDriver: MediaDriver = {
   chooseFiles: chooseFilesFromInput,
   hasNativeGallery: () => false,
@@ -110,6 +135,7 @@ const browserDriver: MediaDriver = {
   hasNativeCamera: () => false,
   captureImage: () => Promise.reject(platformFailure('captureImage', 'no native camera in a browser')),
   toLocalPath: (address) => address,
+  decodesPicture: browserDecodesPicture,
 }
 
 let driver: MediaDriver = browserDriver
@@ -163,6 +189,11 @@ export async function captureImage(options: CaptureOptions): Promise<string> {
 
 export function toLocalPath(address: string): string {
   return driver.toLocalPath(address)
+}
+
+/** Whether the file's bytes decode as a picture: a text file named ".png" and typed image/png does not. */
+export function decodesAsPicture(blob: Blob): Promise<boolean> {
+  return driver.decodesPicture(blob).catch(() => false)
 }
 
 function base64Of(bytes: Uint8Array): string {

@@ -120,12 +120,14 @@ describe('usePageTimer', () => {
     expect(tick).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['stopped', (t: { timer: PageTimer }) => t.timer.stop()],
-    ['on a page hidden beneath another', (t: { ctx: { fire(e: 'hide'): void } }) => t.ctx.fire('hide')],
-    ['on a page unloaded', (t: { ctx: { fire(e: 'unload'): void } }) => t.ctx.fire('unload')],
-  ])('does not tick when the app comes back for a timer %s', async (_, leave) => {
-    const mounted = await mountWithTimer({ restartOnShow: true })
+  const restarting: PageTimerOptions = { restartOnShow: true }
+  it.each<[string, PageTimerOptions, (t: never) => void]>([
+    ['stopped', restarting, (t: { timer: PageTimer }) => t.timer.stop()],
+    ['on a page hidden beneath another', restarting, (t: { ctx: { fire(e: 'hide'): void } }) => t.ctx.fire('hide')],
+    ['on a page unloaded', restarting, (t: { ctx: { fire(e: 'unload'): void } }) => t.ctx.fire('unload')],
+    ['never started', { immediate: true }, () => {}],
+  ])('does not tick when the app comes back for a timer %s', async (_, options, leave) => {
+    const mounted = await mountWithTimer(options)
     leave(mounted as never)
     app.hide()
     app.show()

@@ -23,7 +23,7 @@ let wechat: FakeWeChat
 
 beforeEach(() => {
   http = installFakeHttp()
-  store = installFakeStorage({ customer_token: 'tk' })
+  store = installFakeStorage({ customer_token: 'tk', login_at: Date.now() })
   ui = installFakeUi()
   wechat = installFakeWeChat()
   http.on(LIST, listed())
@@ -69,15 +69,18 @@ describe('the housekeeper orders page', () => {
     expect(find('empty').exists()).toBe(false)
   })
 
-  it('offers the sign-in when the list is refused without a session, and reads the list once signed in', async () => {
-    store.raw.delete('customer_token')
-    http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } })
+  it.each([
+    ['nobody is signed in', () => store.raw.delete('customer_token'), 0],
+    ['the server ended the session', () => http.on(LIST, { statusCode: 401, data: { code: 401, message: '登录已失效' } }), 1],
+  ])('offers the sign-in when %s, and reads the list once signed in', async (_case, arrange, asked) => {
+    arrange()
     const { find, nav, ctx, cards } = await open()
+    expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(asked)
+    expect(store.raw.has('customer_token')).toBe(false)
     expect(find('order-count').text()).toBe('订单暂未加载')
-    // Never signed in: nothing has expired.
-    expect(find('load-failed').text()).toContain('请先登录')
-    expect(find('load-failed').text()).not.toContain('登录已失效')
-    await find('retry').trigger('click')
+    expect(find('sign-in-needed').text()).toContain('登录后查看管家订单')
+    expect(find('load-failed').exists()).toBe(false)
+    await find('sign-in').trigger('click')
     expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
     for (const [key, value] of Object.entries({ customer_token: 'tk2', login_at: Date.now() })) store.raw.set(key, JSON.stringify({ v: value }))
     http.on(LIST, listed())
@@ -101,9 +104,20 @@ describe('the housekeeper orders page', () => {
     ui.answerModal(true)
     await flushPromises()
     const sent = http.last('/api/customer/orders/5011/agree-quote')!
-    expect(sent).toMatchObject({ method: 'POST', body: undefined, headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tk' } })
+    expect(sent).toMatchObject({ method: 'POST', body: undefined, headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tk', 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) } })
     expect(ui.toasts.map((t) => t.title)).toEqual(['已确认'])
     expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(2)
+  })
+
+  it('opens one confirmation for a quick second tap, and its 确定 sends the agreement', async () => {
+    const { find } = await open()
+    http.on('POST /api/customer/orders/5011/agree-quote', { data: { code: 0 } })
+    await find('agree').trigger('click')
+    await find('agree').trigger('click')
+    ui.answerModal(true)
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+    expect(http.requests.filter((r) => r.path.endsWith('/agree-quote'))).toHaveLength(1)
   })
 
   it('sends one agreement when the button is tapped again while it is on its way', async () => {
@@ -118,11 +132,12 @@ describe('the housekeeper orders page', () => {
     expect(http.requests.filter((r) => r.path.endsWith('/agree-quote'))).toHaveLength(1)
   })
 
-  // The list loaded again tells whether an earlier tap took; the order still at 4 means it did not.
+  // The list loaded again tells whether an earlier tap took: a code past the quote in the flow, not 8 (before acceptance).
   it.each([
-    ['refused', { data: { code: 400, message: '当前状态不能确认报价' } }, 4, '操作失败'],
-    ['unanswered', 'network' as const, 4, '网络异常，请稍后重试'],
-    ['answered with a gateway page', { statusCode: 502, data: '<html>502</html>' }, 4, '网络异常，请稍后重试'],
+    ['refused', { data: { code: 400, message: '当前状态不能确认报价' } }, 4, '当前状态不能确认报价'],
+    ['refused, the order back awaiting the housekeeper', { data: { code: 400, message: '订单状态已变更，请刷新后重试' } }, 8, '订单状态已变更，请刷新后重试'],
+    ['unanswered', 'network' as const, 4, '网络异常，请稍后查看订单状态'],
+    ['answered with a gateway page', { statusCode: 502, data: '<html>502</html>' }, 4, '网络异常，请稍后查看订单状态'],
     ['unanswered, though it took', 'timeout' as const, 5, '已确认'],
   ])('reloads after an agreement %s and says what happened', async (_case, reply, statusAfter, toast) => {
     const { find, cards } = await open()
@@ -133,7 +148,7 @@ describe('the housekeeper orders page', () => {
     await flushPromises()
     expect(ui.toast?.title).toBe(toast)
     expect(http.requests.filter((r) => r.path === LIST)).toHaveLength(2)
-    expect(cards()[0]!.find('[data-test="hk-status"]').text()).toBe(statusAfter === 4 ? '施工中' : '待施工')
+    expect(cards()[0]!.find('[data-test="hk-status"]').text()).toBe({ 4: '施工中', 5: '待施工', 8: '待确认' }[statusAfter])
   })
 
   // An ended session ends as on every other action: the token goes and the sign-in is offered.

@@ -1,5 +1,7 @@
 import { isRecord } from '@/core/serverData'
 import { toFen, yuanText } from '@/core/money'
+import { isFlagSet } from '@/core/order'
+import type { OrderEvidence } from '@/core/orderOutcome'
 
 /** The tag colours of this page's status table. */
 export type Tone = 'orange' | 'blue' | 'green' | 'plain'
@@ -46,6 +48,10 @@ export interface HkOrderEntry {
   statusText: string
   tone: Tone
   created_at: string
+  /** The server's paid mark: a code alone does not say the bill was paid. */
+  finalPaid: boolean
+  /** Set when the order was called off ("" otherwise). */
+  cancelReason: string
 }
 
 export type HkOrderControl = 'cancel' | 'agree' | 'pay' | 'done' | null
@@ -87,7 +93,15 @@ export function hkOrderEntry(order: unknown): HkOrderEntry | null {
     statusText,
     tone,
     created_at: text(order.created_at),
+    finalPaid: isFlagSet(order.final_paid),
+    cancelReason: text(order.cancel_reason),
   }
+}
+
+/** What a card's order shows of the resident's own actions (the outcome rule reads it). */
+export function hkEvidence(entry: HkOrderEntry): OrderEvidence {
+  const cancelled = entry.cancelReason !== ''
+  return { isHkOrder: true, code: entry.status, cancelled, cancelReason: entry.cancelReason, finalPaid: entry.finalPaid, depositPaid: false, doorFeeFen: null, cancelRequested: false }
 }
 
 export function hkOrderEntries(data: unknown): HkOrderEntry[] {

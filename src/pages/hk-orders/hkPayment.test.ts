@@ -6,6 +6,7 @@ import { installFakeWeChat, type FakeWeChat } from '@/platform/wechat.fake'
 import { getStorage } from '@/platform/storage'
 import { payOrder } from './hkPayment'
 import { hkOrderEntry } from './hkOrders'
+import { ORDER_CANCELLED, OUTCOME_UNKNOWN, type Outcome } from '@/core/orderOutcome'
 import { platformAdapter } from './platformAdapter'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -42,8 +43,8 @@ afterEach(() => {
 
 // The price as the list reads it from the server's order.
 const priceOf = (price: unknown) => hkOrderEntry({ id: 1, status: 10, price })!.price
-const pay = (price: unknown = '40', id: number | string = 5007, paid = false) =>
-  payOrder(id, priceOf(price), { adapter: platformAdapter, reload: () => (reloads += 1), paid: () => paid, key: 'k-1' })
+const pay = (price: unknown = '40', id: number | string = 5007, outcome: Outcome = { kind: 'open' }) =>
+  payOrder(id, priceOf(price), { adapter: platformAdapter, reload: () => (reloads += 1), outcome: () => outcome, keys: { create: 'k-1', confirm: 'k-2' } })
 const paths = () => http.requests.map((r) => r.path)
 
 describe('paying a housekeeper order', () => {
@@ -77,7 +78,8 @@ describe('paying a housekeeper order', () => {
     expect(getStorage('login_at')).toBe(1)
     // The creation also carries its key, so a retry after a lost answer opens no second trade.
     expect(http.last('/api/payment/create')!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk-start', 'Idempotency-Key': 'k-1' })
-    expect(http.last('/api/payment/mock-confirm')!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk-start' })
+    // The confirmation is a request of its own, with a key of its own.
+    expect(http.last('/api/payment/mock-confirm')!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tk-start', 'Idempotency-Key': 'k-2' })
   })
 
   it.each([
@@ -99,10 +101,12 @@ describe('paying a housekeeper order', () => {
     ['a WeChat failure without words', { payment: { errMsg: 'requestPayment:fail' } }, ok({ mockMode: false, outTradeNo: 'T5' }), undefined, '支付失败'],
     ['a refused creation', {}, { data: { code: 400, message: '订单当前不可支付' } }, undefined, '订单当前不可支付'],
     ['a creation refused without words', {}, { data: { code: 400 } }, undefined, '创建支付单失败'],
-    ['a creation without reply', {}, 'network' as const, undefined, '网络异常'],
+    ['a creation without reply', {}, 'network' as const, undefined, OUTCOME_UNKNOWN],
+    ['a gateway page for the creation', {}, { status: 502, data: '<html>502 Bad Gateway</html>' }, undefined, OUTCOME_UNKNOWN],
     ['a creation without payload', {}, ok(null), undefined, '支付单信息缺失'],
     ['a refused confirmation', {}, ok({ mockMode: true, outTradeNo: 'T6' }), { data: { code: 400 } }, '确认失败'],
-    ['a confirmation without reply', {}, ok({ mockMode: true, outTradeNo: 'T6' }), 'timeout' as const, '网络异常'],
+    ['a confirmation without reply', {}, ok({ mockMode: true, outTradeNo: 'T6' }), 'timeout' as const, OUTCOME_UNKNOWN],
+    ['a gateway page for the confirmation', {}, ok({ mockMode: true, outTradeNo: 'T6' }), { status: 502, data: '<html>502 Bad Gateway</html>' }, OUTCOME_UNKNOWN],
   ])('tells of %s and reloads the list', async (_, wechatOptions, create, confirm, toast) => {
     wechat.set(wechatOptions)
     http.on(CREATE, create)
@@ -116,9 +120,16 @@ describe('paying a housekeeper order', () => {
   it('reads a lost confirmation as paid when the reloaded list shows the order paid', async () => {
     http.on(CREATE, ok({ mockMode: true, outTradeNo: 'T8' }))
     http.on(CONFIRM, 'network')
-    expect(await pay('40', 5007, true)).toBe(true)
+    expect(await pay('40', 5007, { kind: 'done' })).toBe(true)
     expect(ui.toast).toMatchObject({ title: '支付成功', icon: 'success' })
     expect(http.last('/api/payment/create')!.headers['Idempotency-Key']).toBe('k-1')
+  })
+
+  it('says so when the reloaded list shows the order cancelled meanwhile, with no success mark', async () => {
+    http.on(CREATE, { data: { code: 400, message: '订单当前不可支付' } })
+    expect(await pay('40', 5007, { kind: 'settled', words: ORDER_CANCELLED })).toBe(false)
+    expect(ui.toast).toMatchObject({ title: ORDER_CANCELLED })
+    expect(ui.toast?.icon).not.toBe('success')
   })
 
   it('fails clearly in a browser without WeChat payment', async () => {
@@ -128,8 +139,16 @@ describe('paying a housekeeper order', () => {
     expect(ui.toast?.title).toBe('当前环境不支持微信支付，请在微信中打开')
   })
 
-  it.each([[0], ['abc'], [-5], [null], [1e21], [' ']])('answers 金额异常 for the price %j and sends nothing', async (price) => {
-    expect(await pay(price)).toBe(false)
+  it.each<[unknown, number | string]>([
+    [0, 5007],
+    ['abc', 5007],
+    [-5, 5007],
+    [null, 5007],
+    [1e21, 5007],
+    [' ', 5007],
+    ['40', ''],
+  ])('answers 金额异常 for the price %j of order %j and sends nothing', async (price, id) => {
+    expect(await pay(price, id)).toBe(false)
     expect(ui.toast?.title).toBe('金额异常')
     expect(http.requests).toEqual([])
   })

@@ -6,6 +6,7 @@ import { dropEndedSession } from '@/core/sessionKeys'
 import { isRecord } from '@/core/serverData'
 import { fenToYuan } from '@/core/money'
 import { IDEMPOTENCY_HEADER } from '@/core/intent'
+import { OUTCOME_UNKNOWN, type Outcome } from '@/core/orderOutcome'
 import { payableFen } from './hkOrders'
 import type { PlatformAdapter } from './platformAdapter'
 
@@ -13,13 +14,15 @@ export interface PaymentDeps {
   adapter: PlatformAdapter
   /** Reloads the page's list, after a payment that went through and after one that failed. */
   reload: () => unknown
-  /** Whether the list, as last loaded, shows the order paid: a lost answer then reads as done. */
-  paid?: () => boolean
-  /** The key the creation carries, kept by the caller across the retries of one payment. */
-  key?: string
+  /** What the list, as last loaded, says of this payment: a lost answer may read as done. */
+  outcome?: () => Outcome
+  /** The keys of the creation and of its confirmation, each kept by the caller across the retries of one payment. */
+  keys?: { create: string; confirm: string }
 }
 
 class PaymentFailure extends Error {}
+/** No clear answer: the payment may have gone through. */
+class OutcomeUnknown extends Error {}
 /** The server ended the session part way: the sign-in, not a payment failure. */
 class SessionEnded extends Error {}
 
@@ -55,17 +58,20 @@ export async function payOrder(orderId: number | string, priceFen: number | null
   }
 
   try {
-    const created = await send('/api/payment/create', { orderId, amount, type: 'final', channel: deps.adapter.channel() }, deps.key ? { [IDEMPOTENCY_HEADER]: deps.key } : {})
-    if (created.kind === 'no-reply') throw new PaymentFailure('网络异常')
+    const keyed = (key: string | undefined): Record<string, string> => (key ? { [IDEMPOTENCY_HEADER]: key } : {})
+    const created = await send('/api/payment/create', { orderId, amount, type: 'final', channel: deps.adapter.channel() }, keyed(deps.keys?.create))
+    if (created.kind === 'no-reply') throw new OutcomeUnknown()
     if (created.kind === 'refused' && created.status === 401) throw new SessionEnded()
+    if (created.kind === 'refused' && created.unclear) throw new OutcomeUnknown()
     if (created.kind === 'refused') throw new PaymentFailure(created.message || '创建支付单失败')
     const payload = created.envelope.data
     if (!isRecord(payload)) throw new PaymentFailure('支付单信息缺失')
 
     if (payload.mockMode === true) {
-      const confirmed = await send('/api/payment/mock-confirm', { outTradeNo: payload.outTradeNo })
-      if (confirmed.kind === 'no-reply') throw new PaymentFailure('网络异常')
+      const confirmed = await send('/api/payment/mock-confirm', { outTradeNo: payload.outTradeNo }, keyed(deps.keys?.confirm))
+      if (confirmed.kind === 'no-reply') throw new OutcomeUnknown()
       if (confirmed.kind === 'refused' && confirmed.status === 401) throw new SessionEnded()
+      if (confirmed.kind === 'refused' && confirmed.unclear) throw new OutcomeUnknown()
       if (confirmed.kind === 'refused') throw new PaymentFailure(confirmed.message || '确认失败')
       hideLoading()
       showToast({ title: '支付成功（模拟）', icon: 'success' })
@@ -84,11 +90,14 @@ export async function payOrder(orderId: number | string, priceFen: number | null
     // Whatever step failed, the list shows the order as it really is now.
     await deps.reload()
     hideLoading()
-    if (deps.paid?.()) {
+    const outcome = deps.outcome?.() ?? { kind: 'open' }
+    if (outcome.kind === 'done') {
       showToast({ title: '支付成功', icon: 'success' })
       return true
     }
-    showToast({ title: (failure instanceof Error && failure.message) || '支付失败' })
+    if (outcome.kind === 'settled') showToast({ title: outcome.words })
+    else if (failure instanceof OutcomeUnknown) showToast({ title: OUTCOME_UNKNOWN })
+    else showToast({ title: (failure instanceof Error && failure.message) || '支付失败' })
     return false
   }
   await deps.reload()

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
-import { installFakeMedia, type FakeMedia } from '@/platform/media.fake'
+import { installFakeMedia, textAsPicture, type FakeMedia } from '@/platform/media.fake'
 import { setStorage } from '@/platform/storage'
 import { httpBase } from '@/core/request'
 import { mountScreen } from '@/shell/testing'
@@ -197,6 +197,7 @@ describe('publishing a new item', () => {
 
   it.each([
     ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a text file named and typed as a PNG', textAsPicture(), '仅支持图片文件'],
     ['a 20 MB picture', new File([new Uint8Array(20 * 1024 * 1024)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过10MB'],
   ])('refuses %s before sending anything, and sends the good picture picked with it', async (_case, bad, says) => {
     media = installFakeMedia({ picks: [[bad, new File([new Uint8Array([0xff, 0xd8])], 'ok.jpg', { type: 'image/jpeg' })]] })

@@ -103,6 +103,26 @@ describe('the own posts', () => {
     expect(document.querySelector('[data-test="quote-status"]')!.textContent).toBe('已成交')
   })
 
+  it.each([
+    ['nobody is signed in', () => store.raw.delete('customer_token'), 0],
+    ['the server ended the session', () => http.on('/api/customer/market/my-hall', { statusCode: 401, data: { code: 401, message: '登录已失效' } }), 1],
+  ])('offers the sign-in when %s, and loads the hall once signed in', async (_case, arrange, asked) => {
+    arrange()
+    const { nav, ctx } = await open()
+    expect(http.requests.filter((r) => r.path === '/api/customer/market/my-hall')).toHaveLength(asked)
+    expect(wrapper!.find('[data-test="sign-in-needed"]').text()).toContain('登录后查看我的发布')
+    expect(wrapper!.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper!.text()).not.toContain('还没有发布过')
+    await wrapper!.find('[data-test="sign-in"]').trigger('click')
+    expect(nav.calls).toEqual(['navigateTo /pages/login/login'])
+    for (const [key, value] of Object.entries({ customer_token: 'tk2', login_at: Date.now() })) store.raw.set(key, JSON.stringify({ v: value }))
+    http.on('/api/customer/market/my-hall', ok(HALL))
+    ctx.fire('show')
+    await flushPromises()
+    expect(posts()).toHaveLength(2)
+    expect(wrapper!.find('[data-test="sign-in-needed"]').exists()).toBe(false)
+  })
+
   it('says the hall could not be loaded instead of "nothing published", and loads it again on request', async () => {
     http.on('/api/customer/market/my-hall', 'network', ok(HALL))
     await open()

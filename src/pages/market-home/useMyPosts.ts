@@ -2,8 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { showModal, showToast } from '@/platform/ui'
 import { get, post } from '@/core/request'
 import { isRecord } from '@/core/serverData'
-import { useIntent } from '@/core/intent'
-import { decodeQueryValue, navigateBackOr, onLoad, onShow, onUnload } from '@/shell'
+import { sessionEnded, useIntent } from '@/core/intent'
+import { isLoggedIn, LOGIN_PAGE } from '@/core/session'
+import { decodeQueryValue, navigateBackOr, navigateTo, onLoad, onShow, onUnload } from '@/shell'
 import { MARKET_TAB } from './marketConfig'
 import { answerOffer, intentSend, sayFailure, sendOrConfirm } from './marketIntent'
 import { MY_QUOTE_STATUS_MAP, quoteRows, type QuoteRow } from './deal'
@@ -22,6 +23,8 @@ export function useMyPosts() {
   const loading = ref(true)
   /** The hall could not be loaded, and nothing loaded before stands on screen. */
   const failed = ref(false)
+  /** No session, or the server ended it: the hall waits for the sign-in. */
+  const signedOut = ref(false)
   let loadedOnce = false
   const showUnlockers = ref(false)
   const unlockers = shallowRef<UnlockerRow[]>([])
@@ -41,7 +44,13 @@ export function useMyPosts() {
   /** Loads the hall; true once this load's answer stands on screen. */
   async function load(): Promise<boolean> {
     const serial = ++loadSerial
+    // Nobody signed in: nothing to ask the server; the sign-in comes first.
+    if (!isLoggedIn()) {
+      showSignedOut()
+      return false
+    }
     loading.value = true
+    signedOut.value = false
     try {
       const { data } = await get('/market/my-hall', lockedBoard.value ? { board: lockedBoard.value } : undefined, { silent: true })
       if (!alive || serial !== loadSerial) return false
@@ -51,18 +60,33 @@ export function useMyPosts() {
       loadedOnce = true
       failed.value = false
       return true
-    } catch {
+    } catch (failure) {
+      if (!alive || serial !== loadSerial) return false
+      if (sessionEnded(failure)) showSignedOut()
       // lists loaded before stay; without them the failure is said, never "nothing here"
-      if (alive && serial === loadSerial && !loadedOnce) failed.value = true
+      else if (!loadedOnce) failed.value = true
       return false
     } finally {
       if (alive && serial === loadSerial) loading.value = false
     }
   }
+
+  function showSignedOut(): void {
+    loadSerial += 1
+    published.value = []
+    engaged.value = []
+    loadedOnce = false
+    loading.value = false
+    failed.value = false
+    signedOut.value = true
+  }
+
   const retry = () => {
     failed.value = false
     void load()
   }
+  // The sign-in returns here, and showing again loads the hall.
+  const signIn = () => navigateTo(LOGIN_PAGE).catch((err: unknown) => console.warn('[my-posts]', err))
 
   onLoad((query) => {
     lockedBoard.value = lockedBoardOf(decodeQueryValue(query.board))
@@ -169,8 +193,8 @@ export function useMyPosts() {
   const onBack = () => navigateBackOr(MARKET_TAB)
 
   return {
-    lockedBoard, tab, loading, failed, published, engaged, shownPublished, shownEngaged, showUnlockers, unlockers, showQuotes, quotes, busy,
-    retry, onTab, manage, onUnlockers, closeUnlockers, onQuotes, closeQuotes,
+    lockedBoard, tab, loading, failed, signedOut, published, engaged, shownPublished, shownEngaged, showUnlockers, unlockers, showQuotes, quotes, busy,
+    retry, signIn, onTab, manage, onUnlockers, closeUnlockers, onQuotes, closeQuotes,
     onAccept: (quote: QuoteRow) => answer(quote, true),
     onReject: (quote: QuoteRow) => answer(quote, false),
     onBack,

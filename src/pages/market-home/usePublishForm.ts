@@ -5,7 +5,7 @@ import { get, post, put } from '@/core/request'
 import { isLoggedIn, requireLogin } from '@/core/session'
 import { isRecord } from '@/core/serverData'
 import { IDEMPOTENCY_HEADER, useIntent } from '@/core/intent'
-import { pictureProblem } from '@/core/upload'
+import { screenPictures } from '@/core/upload'
 import { getUserCity, getUserProvince } from '@/core/cityPreference'
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
 import { loadRegions, type RegionLookup } from '@/regions'
@@ -148,7 +148,7 @@ export function usePublishForm() {
   }
 
   async function doChoose(count: number): Promise<void> {
-    let files: { path: string; size: number; type: string }[]
+    let files: { path: string }[]
     try {
       files = (await chooseImage({ count, sourceType: ['album', 'camera'] })).tempFiles
     } catch (err) {
@@ -164,10 +164,10 @@ export function usePublishForm() {
       return
     }
     // A file the backend would refuse is not sent at all: the first reason is told.
-    const problems = files.map(pictureProblem)
-    const refused = problems.find(Boolean)
-    if (refused) showToast({ title: refused, icon: 'none' })
-    uploads.add(files.filter((_, i) => !problems[i]).map((file) => file.path))
+    const { kept, problem } = await screenPictures(files.map((file) => file.path))
+    if (!alive) return
+    if (problem) showToast({ title: problem, icon: 'none' })
+    uploads.add(kept)
   }
 
   async function onAddImg(): Promise<void> {

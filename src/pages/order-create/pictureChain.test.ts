@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakeMedia, type FakeMediaOptions } from '@/platform/media.fake'
+import { installFakeMedia, textAsPicture, type FakeMediaOptions } from '@/platform/media.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeAndroidBridge } from '@/platform/androidBridge.fake'
@@ -190,6 +190,7 @@ describe('checking picked files before they join the form', () => {
     ['a JPEG, PNG, WebP and GIF', [file('a.jpg', 'image/jpeg'), file('b.png', 'image/png'), file('c.webp', 'image/webp'), file('d.gif', 'image/gif')], 4, []],
     ['a picture of exactly 10 MB', [file('a.jpg', 'image/jpeg', LIMIT)], 1, []],
     ['a text file', [file('notes.txt', 'text/plain')], 0, ['仅支持图片文件']],
+    ['a text file named and typed as a PNG', [textAsPicture()], 0, ['仅支持图片文件']],
     ['a file of no known type', [file('blob', '')], 0, ['仅支持图片文件']],
     ['a HEIC photo', [file('a.heic', 'image/heic')], 0, ['仅支持图片文件']],
     ['a picture one byte over 10 MB beside a good one', [file('big.png', 'image/png', LIMIT + 1), file('b.png', 'image/png')], 1, ['图片不能超过10MB']],

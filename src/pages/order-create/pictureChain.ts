@@ -1,7 +1,6 @@
 import { captureImage, chooseImage, hasNativeCamera, hasNativeGallery, pickFromGallery, toLocalPath } from '@/platform/media'
-import { forgetLocalFile, resolveLocalFile } from '@/platform/files'
 import { showModal, showToast } from '@/platform/ui'
-import { pictureProblem } from '@/core/upload'
+import { screenPictures } from '@/core/upload'
 import { clearGranted, markGranted, openAppSettings, permDiagnoseText } from '@/core/permissionHelper'
 import { MAX_ORDER_IMAGES } from '@/core/orderForm'
 
@@ -96,24 +95,6 @@ function cameraAttempts(): Attempt[] {
     })
   }
   return attempts
-}
-
-/** The picked paths the backend would take, and why the first refused one was refused ("" when none was). */
-export async function screenPictures(paths: string[]): Promise<{ kept: string[]; problem: string }> {
-  const kept: string[] = []
-  let problem = ''
-  for (const path of paths) {
-    const file = await resolveLocalFile(path)
-    // A native file that cannot be read here is left for the upload to judge.
-    const why = file ? pictureProblem({ size: file.blob.size, type: file.blob.type }) : ''
-    if (!why) {
-      kept.push(path)
-      continue
-    }
-    problem ||= why
-    forgetLocalFile(path)
-  }
-  return { kept, problem }
 }
 
 async function appendImages(target: PictureTarget, paths: string[]): Promise<void> {

@@ -94,6 +94,18 @@ describe('detailAreas', () => {
     expect(detailAreas(derive({ status: 1, door_fee: 50, deposit_paid: 1 }), '50').doorFeeCard).toBe('50')
   })
 
+  it.each([
+    [{ final_price: 180 }, '¥180'],
+    [{ final_price: '199.90' }, '¥199.9'],
+    [{ final_price: 0 }, '金额异常'],
+    [{ final_price: -5 }, '金额异常'],
+    [{}, '金额异常'],
+  ])('prints the housekeeper bill %j as %j, never a sum it cannot charge', (fields, sum) => {
+    const areas = detailAreas(derive({ is_hk_order: 1, status: 10, ...fields }), '30')
+    expect(areas.housekeeperCard?.box).toMatchObject({ subtitle: `最终费用：${sum}`, amount: sum })
+    expect(areas.quoteCard?.lines).toContainEqual({ kind: 'hk-bill', amount: sum })
+  })
+
   it('shows the device card only with a device field', () => {
     expect(detailAreas(derive({ status: 1, data_backup_agreed: 1, warranty_days: 30 }), '30').deviceCard).toBe(false)
     expect(detailAreas(derive({ status: 1, device_model: 'X1' }), '30').deviceCard).toBe(true)

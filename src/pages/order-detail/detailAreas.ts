@@ -1,4 +1,4 @@
-import { showYuan } from '@/core/money'
+import { payableYuan } from '@/core/money'
 import type { DetailOrder } from './detailOrder'
 
 export type QuoteLine =
@@ -80,7 +80,7 @@ function housekeeperBox(order: DetailOrder): HousekeeperBox | null {
     title,
     subtitle,
     control,
-    amount: control === 'hk-pay' ? showYuan(order.finalPrice) : '',
+    amount: control === 'hk-pay' ? payableYuan(order.finalPrice) : '',
   })
   switch (order.rawStatus) {
     case 8:
@@ -92,11 +92,11 @@ function housekeeperBox(order: DetailOrder): HousekeeperBox | null {
     case 3:
       return { ...box('', '管家已到达', '管家正在评估维修方案和费用'), pin: true }
     case 9:
-      return box('💰', '管家已发送预估报价', `预估费用：¥${showYuan(order.estimatedPrice)}`, 'hk-confirm')
+      return box('💰', '管家已发送预估报价', `预估费用：${payableYuan(order.estimatedPrice)}`, 'hk-confirm')
     case 4:
       return box('💰', '师傅已报价', '请确认价格后开始施工')
     case 10:
-      return box('💳', '管家已完成施工', `最终费用：¥${showYuan(order.finalPrice)}`, 'hk-pay')
+      return box('💳', '管家已完成施工', `最终费用：${payableYuan(order.finalPrice)}`, 'hk-pay')
     default:
       return null
   }
@@ -109,15 +109,15 @@ function quoteCard(order: DetailOrder): DetailAreas['quoteCard'] {
   const workerQuoteOpen = !order.isHkOrder && order.bid_enabled === 0
   const lines: QuoteLine[] = []
   if (r === 4) {
-    lines.push({ kind: 'quoted', amount: showYuan(order.estimatedPrice || order.finalPrice) })
+    lines.push({ kind: 'quoted', amount: payableYuan(order.estimatedPrice || order.finalPrice) })
     if (order.repairQuote && order.repairQuote.items.length > 0) lines.push({ kind: 'breakdown' })
     if (workerQuoteOpen) lines.push({ kind: 'reason', text: order.quote_reason || '（无说明）' })
   }
   if (r === 5) lines.push({ kind: 'confirmed' })
   if (r === 6) lines.push({ kind: 'working' })
-  if (r === 7) lines.push({ kind: 'done', amount: showYuan(order.finalPrice) })
-  if (order.isHkOrder && r === 9) lines.push({ kind: 'hk-quoted', amount: showYuan(order.estimatedPrice) })
-  if (order.isHkOrder && r === 10) lines.push({ kind: 'hk-bill', amount: showYuan(order.finalPrice) })
+  if (r === 7) lines.push({ kind: 'done', amount: payableYuan(order.finalPrice) })
+  if (order.isHkOrder && r === 9) lines.push({ kind: 'hk-quoted', amount: payableYuan(order.estimatedPrice) })
+  if (order.isHkOrder && r === 10) lines.push({ kind: 'hk-bill', amount: payableYuan(order.finalPrice) })
 
   const buttons: QuoteButton[] = []
   if (r === 4) buttons.push('agree')

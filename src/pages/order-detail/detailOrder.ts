@@ -3,6 +3,7 @@ import { toFen } from '@/core/money'
 import { serverPictureUrl } from '@/core/serverPicture'
 import { filterImageUrls, isFlagSet, isHousekeeperOrder, parseStatusCode, withinReviewWindow } from '@/core/order'
 import { HK_STATUS_KEY, HK_STATUS_TEXT, STATUS_MESSAGE, WORKER_STATUS_KEY, WORKER_STATUS_TEXT, type OrderStatusKey } from '@/core/orderStatus'
+import type { OrderEvidence } from '@/core/orderOutcome'
 
 export interface QuoteBreakdownItem {
   name: string
@@ -81,6 +82,7 @@ export interface DetailOrder {
   door_fee: number
   deposit: number
   deposit_paid: boolean
+  final_paid: boolean
   repairQuote: QuoteBreakdown | null
   quote_reason: string
   cancel_reason: string
@@ -140,11 +142,11 @@ function yuanOf(value: unknown): number | null {
   return fen === null ? null : fen / 100
 }
 
-/** The first amount that is set and not zero, else 0. */
+/** The first amount that is a sane sum above zero, else 0: a negative or broken one is never shown as a sum. */
 function firstAmount(...values: unknown[]): number {
   for (const value of values) {
     const yuan = yuanOf(value)
-    if (yuan) return yuan
+    if (yuan !== null && yuan > 0) return yuan
   }
   return 0
 }
@@ -312,9 +314,10 @@ export function deriveDetailOrder(raw: Record<string, unknown>, now: number = Da
     statusText: textOf(raw.status_text),
     estimatedPrice: firstAmount(raw.estimated_price),
     finalPrice: firstAmount(raw.final_price, raw.price),
-    door_fee: yuanOf(raw.door_fee) ?? 0,
-    deposit: yuanOf(raw.deposit) ?? 0,
+    door_fee: firstAmount(raw.door_fee),
+    deposit: firstAmount(raw.deposit),
     deposit_paid: isFlagSet(raw.deposit_paid),
+    final_paid: isFlagSet(raw.final_paid),
     repairQuote: repairQuoteOf(raw.repair_quote),
     quote_reason: textOf(raw.quote_reason),
     cancel_reason: cancelReason,
@@ -333,9 +336,24 @@ export function deriveDetailOrder(raw: Record<string, unknown>, now: number = Da
     worker,
     workerId: textOf(raw.worker_id) || textOf(raw.workerId),
     bid_enabled: bidEnabled,
-    bid_price: yuanOf(raw.bid_price) ?? 0,
+    bid_price: firstAmount(raw.bid_price),
     bids,
     hasBid: bidEnabled === 1 && receivedCode === 0 && bids.length > 0,
     cancel_request: cancelRequestOf(raw.cancel_request),
+  }
+}
+
+/** What the order, as loaded, shows of the resident's own actions (the outcome rule reads it). */
+export function evidenceOf(order: DetailOrder): OrderEvidence {
+  const request = order.cancel_request
+  return {
+    isHkOrder: order.isHkOrder,
+    code: order.receivedCode,
+    cancelled: order.status === 'cancelled',
+    cancelReason: order.cancel_reason,
+    finalPaid: order.final_paid,
+    depositPaid: order.deposit_paid,
+    doorFeeFen: toFen(order.raw.door_fee),
+    cancelRequested: request?.status === 'pending' && request.from_role === 'customer',
   }
 }

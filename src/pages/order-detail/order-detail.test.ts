@@ -107,7 +107,7 @@ describe('order detail', () => {
     expect(asked()).toBe(3)
   })
 
-  // Only a session that was held can have expired.
+  // Only a session that was held can have expired; without one nothing is asked.
   it.each([
     ['never signed in', false, '请先登录', '去登录'],
     ['whose session ended', true, '登录已过期，请重新登录', '去登录'],
@@ -116,6 +116,7 @@ describe('order detail', () => {
     http.on(PATH, { statusCode: 401, data: { code: 401, message: 'unauthorized' } })
     const { wrapper } = await mountScreen(OrderDetail, `${ROUTE}?orderId=5102`)
     await flushPromises()
+    expect(asked() > 0).toBe(held)
     const failed = wrapper.find('[data-test="load-failed"]')
     expect(failed.text()).toContain(text)
     await failed.find('[data-test="retry"]').trigger('click')

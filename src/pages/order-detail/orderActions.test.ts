@@ -126,6 +126,33 @@ describe('payment', () => {
       { outTradeNo: 'T9', transactionId: 'fake_txn_1' },
       { outTradeNo: 'T9', transactionId: 'fake_txn_1' },
     ])
+    // The confirmation keeps a key of its own across its retry, never the trade's.
+    const [trade] = posts('/pay').map((r) => r.headers['Idempotency-Key'])
+    const [first, retry] = posts('/pay/confirm').map((r) => r.headers['Idempotency-Key'])
+    expect(retry).toBe(first)
+    expect(first).not.toBe(trade)
+  })
+
+  // No clear answer: the outcome is not known until the order tells, so nothing says it failed.
+  it.each([
+    ['a gateway page', { statusCode: 502, data: '<html>502 Bad Gateway</html>' } as FakeReply],
+    ['no answer', 'timeout' as FakeReply],
+  ])('says the outcome is unknown after %s on the confirmation', async (_case, reply) => {
+    http.on(`POST ${ORDER}/pay`, ok({ outTradeNo: 'T2' })).on(`POST ${ORDER}/pay/confirm`, reply)
+    const { wrapper } = await open(order(7, { final_price: 180 }))
+    await tap(wrapper, 'pay-final')
+    await tap(wrapper, 'confirm-pay')
+    expect(ui.toast?.title).toBe('网络异常，请稍后查看订单状态')
+    expect(ui.toasts.map((t) => t.title)).not.toContain('支付失败')
+  })
+
+  it('refuses a housekeeper bill with no usable price before any request', async () => {
+    const { wrapper } = await open(order(10, { is_hk_order: 1, final_price: 0, price: 0 }))
+    await wrapper.find('[data-test="hk-pay"]').trigger('click')
+    await flushPromises()
+    expect(ui.toast?.title).toBe('金额异常')
+    expect(wrapper.find('[data-test="confirm-pay"]').exists()).toBe(false)
+    expect(posts('/hk-pay')).toHaveLength(0)
   })
 
   it('charges a deposit whole, offers it no coupon and thanks for the door fee without a review', async () => {
@@ -336,10 +363,10 @@ describe('an action without a clear answer', () => {
 
   // The request reached the server; its answer was lost or a retry was refused, and the order loaded again shows it done.
   it.each([
-    ['the door fee, answer lost', order(11), order(9, { deposit_paid: 1 }), '/pay-door-fee', 'network' as FakeReply, typeFee, '上门费已支付，订单已取消'],
-    ['the door fee, refused as changed', order(11), order(9, { deposit_paid: 1 }), '/pay-door-fee', stateChanged, typeFee, '上门费已支付，订单已取消'],
+    ['the door fee, answer lost', order(11), order(9, { deposit_paid: 1, door_fee: 30 }), '/pay-door-fee', 'network' as FakeReply, typeFee, '上门费已支付，订单已取消'],
+    ['the door fee, refused as changed', order(11), order(9, { deposit_paid: 1, door_fee: 30 }), '/pay-door-fee', stateChanged, typeFee, '上门费已支付，订单已取消'],
     ['a bid, answer lost', bidOrder('pending'), bidOrder('accepted', 1), '/accept-bid', 'timeout' as FakeReply, acceptBid, '已接受，订单生成成功'],
-    ['a free cancel, HTML answer', order(0), order(9), '/cancel', { statusCode: 502, data: '<html>bad gateway</html>' }, cancel, '订单已取消'],
+    ['a free cancel, HTML answer', order(0), order(9, { cancel_reason: '用户取消' }), '/cancel', { statusCode: 502, data: '<html>bad gateway</html>' }, cancel, '订单已取消'],
   ])('%s: reads as done once the reload shows it', async (_case, before, after, suffix, reply, act, toast) => {
     http.on(`POST ${ORDER}${suffix}`, reply)
     const { wrapper } = await open(before)
@@ -353,13 +380,26 @@ describe('an action without a clear answer', () => {
     http.on(`POST ${ORDER}/pay-door-fee`, 'network', ok())
     const { wrapper } = await open(order(11))
     await typeFee(wrapper)
-    expect(ui.toasts.at(-1)?.title).toBe('网络异常')
+    expect(ui.toasts.at(-1)?.title).toBe('网络异常，请稍后查看订单状态')
     expect((wrapper.find('[data-test="door-fee-input"]').element as HTMLInputElement).value).toBe('30')
     await tap(wrapper, 'door-fee-confirm')
     const [first, retry] = posts('/pay-door-fee').map((r) => r.headers['Idempotency-Key'])
     expect(first).toMatch(/^[0-9a-f]{32}$/)
     expect(retry).toBe(first)
     expect(ui.toasts.at(-1)?.title).toBe('上门费已支付，订单已取消')
+  })
+
+  // Refused, and the order loaded again was settled by someone else: said so, never with a success mark.
+  it.each([
+    ['the door fee, the platform cancelled with no fee', order(11), order(9, { cancel_reason: '平台取消' }), '/pay-door-fee', typeFee, '订单已取消，无需支付上门费'],
+    ['a free cancel, the worker cancelled first', order(0), order(9, { cancel_reason: '师傅取消' }), '/cancel', cancel, '订单已被取消'],
+  ])('%s: says how it was settled', async (_case, before, after, suffix, act, words) => {
+    http.on(`POST ${ORDER}${suffix}`, stateChanged)
+    const { wrapper } = await open(before)
+    http.on(ORDER, after)
+    await act(wrapper)
+    expect(ui.toasts.at(-1)).toMatchObject({ title: words, icon: 'none' })
+    expect(wrapper.find('[data-test="door-fee-dialog"]').exists() && wrapper.find('[data-test="door-fee-dialog"]').isVisible()).toBe(false)
   })
 
   it('offers the sign-in when the session ended, keeping the typed amount', async () => {
@@ -391,5 +431,20 @@ describe('review entry', () => {
     await tap(wrapper, 'worker-reviews')
     await tap(wrapper, 'bid-reviews')
     expect(nav.calls).toEqual(['navigateTo /pages/worker-reviews/worker-reviews?workerId=2001', 'navigateTo /pages/worker-reviews/worker-reviews?workerId=2007'])
+  })
+})
+
+describe("a confirmation's opener", () => {
+  it('ignores a quick second tap on a bid: one dialog, and its 确定 sends once', async () => {
+    http.on(`POST ${ORDER}/accept-bid`, ok())
+    const { wrapper } = await open(order(0, { bid_enabled: 1, bids: [{ workerId: 2007, price: 150, status: 'pending' }] }))
+    await wrapper.find('[data-test="accept-bid"]').trigger('click')
+    await wrapper.find('[data-test="accept-bid"]').trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+    ui.answerModal(true)
+    await flushPromises()
+    expect(posts('/accept-bid')).toHaveLength(1)
+    expect(ui.toasts.at(-1)?.title).toBe('已接受，订单生成成功')
   })
 })

@@ -6,18 +6,18 @@ export const DEFAULT_DOOR_FEE = 30
 /** What the pay buttons say when this build takes no payment online. */
 export const NO_ONLINE_PAYMENT = '暂不支持在线支付'
 
-/** The first of the amounts that is set and not zero, in fen. */
+/** The first of the amounts that is a sane sum above zero, in fen. */
 function firstFen(...values: unknown[]): number | null {
   for (const value of values) {
     const fen = toFen(value)
-    if (fen) return fen
+    if (fen !== null && fen > 0) return fen
   }
   return null
 }
 
 /**
  * The door-fee deposit due, in fen: the order's door fee, else its deposit, else the configured
- * door fee, else 30 yuan. The notice, the pay button, the pop-up, the cancel dialog and the
+ * door fee, else 30 yuan, each only when above zero. The notice, the pay button, the pop-up, the cancel dialog and the
  * "已付上门费" card name this one sum.
  */
 export function depositDue(order: Pick<DetailOrder, 'door_fee' | 'deposit'>, configuredDoorFee: unknown): number {
@@ -32,9 +32,3 @@ export function finalDue(order: Pick<DetailOrder, 'finalPrice'>): number {
 /** The code at which each payment is due: a worker's balance, the door-fee deposit, a housekeeper's bill. */
 export const PAYABLE_AT = { final: 7, deposit: 12, hk: 10 } as const
 
-/** Whether the order, as last loaded, shows that payment made. */
-export function isPaid(order: Pick<DetailOrder, 'rawStatus' | 'deposit_paid' | 'isHkOrder'>, type: keyof typeof PAYABLE_AT): boolean {
-  if (type === 'hk') return order.isHkOrder && order.rawStatus === 7
-  if (type === 'deposit') return !order.isHkOrder && order.deposit_paid && order.rawStatus !== PAYABLE_AT.deposit
-  return !order.isHkOrder && order.rawStatus === 8
-}

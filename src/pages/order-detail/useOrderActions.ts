@@ -5,9 +5,10 @@ import { IDEMPOTENCY_HEADER, isUnclearFailure, sessionEnded, useIntent } from '@
 import { isOrderId, orderPath } from '@/core/orderPath'
 import { parseYuanInput, fenToYuan } from '@/core/money'
 import { reviewTarget, withinReviewWindow, type Order } from '@/core/order'
+import { OUTCOME_UNKNOWN, outcomeOf, type OrderAction, type Outcome } from '@/core/orderOutcome'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { cancelRoad, refusedCancelPrompt, type CancelByModal } from './cancelRoad'
-import type { DetailBid, DetailOrder } from './detailOrder'
+import { evidenceOf, type DetailBid, type DetailOrder } from './detailOrder'
 import type { OrderDetailPage } from './useOrderDetail'
 import type { PaymentState } from './usePayment'
 import { actionFailureText } from './actionFailure'
@@ -23,17 +24,21 @@ interface ConfirmedAction {
   body?: object
   toast: string
   success: boolean
-  /** Whether the order, loaded again, shows the action taken: a lost answer or a refused retry then reads as done. */
-  done: (order: DetailOrder) => boolean
+  /**
+   * What the order, loaded again after a failure, must show for the action to read as done (a lost
+   * answer, a refused retry): an order action under the shared rule, or a test of its own.
+   */
+  done: OrderAction | ((order: DetailOrder) => boolean)
 }
+
+/** How a sent action ended: done (or shown done), settled another way, failed, or held for a sign-in. */
+type SendResult = 'done' | 'settled' | 'failed' | 'sign-in'
 
 type SentAction = Omit<ConfirmedAction, 'title' | 'content'>
 
-// Codes past an agreed quote: worker orders, then housekeeper orders (which also reach 10, the bill).
-const WORKER_AGREED = [5, 6, 7, 8]
-const HK_AGREED = [5, 6, 7, 8, 10]
-const CANCELLED = 9
-const cancelTaken = (order: DetailOrder) => order.rawStatus === CANCELLED || (order.cancel_request?.status === 'pending' && order.cancel_request.from_role === 'customer')
+// The codes at which a quote awaits the resident: a quote (both kinds), a housekeeper's estimate.
+const QUOTED = 4
+const HK_ESTIMATED = 9
 
 const REVIEW_FORM = '/pkg/misc/review/review'
 const WORKER_REVIEWS = '/pages/worker-reviews/worker-reviews'
@@ -46,6 +51,8 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
   // One action at a time: taps while a request runs are ignored.
   const busy = ref(false)
   let doorFeePrompted = false
+  /** The door fee typed when the session ended on its "确认支付": shown again once the order loads signed in. */
+  let doorFeeResume: { stage: DoorFeeStage; amount: string } | null = null
   let rejectedPrompted = false
   let choiceShownThisShow = false
 
@@ -65,8 +72,13 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
     showToast({ title: action.toast, icon: action.success ? 'success' : 'none' })
   }
 
-  async function send(action: SentAction): Promise<boolean> {
-    if (busy.value) return false
+  function outcomeAfterFailure(action: SentAction, order: DetailOrder): Outcome {
+    if (typeof action.done !== 'function') return outcomeOf(action.done, evidenceOf(order))
+    return action.done(order) ? { kind: 'done' } : { kind: 'open' }
+  }
+
+  async function send(action: SentAction): Promise<SendResult> {
+    if (busy.value) return 'failed'
     busy.value = true
     // The same request again is a retry of the same intent, and keeps its key.
     const sent = `${action.path} ${JSON.stringify(action.body ?? {})}`
@@ -80,27 +92,41 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
       if (reply !== undefined) {
         succeeded(action)
         void page.loadOrder()
-        return true
+        return 'done'
       }
       // An ended session: the sign-in is offered, the dialog keeps what was typed.
-      if (sessionEnded(lastFailure)) return false
+      if (sessionEnded(lastFailure)) return 'sign-in'
       // A refusal may mean an earlier tap already did it (after an unclear failure the order is loaded already).
-      if (!isUnclearFailure(lastFailure)) await page.loadOrder()
+      const unclear = isUnclearFailure(lastFailure)
+      if (!unclear) await page.loadOrder()
       const order = page.order.value
-      if (order && action.done(order)) {
+      const outcome = order ? outcomeAfterFailure(action, order) : { kind: 'open' as const }
+      if (outcome.kind === 'done') {
         succeeded(action)
-        return true
+        return 'done'
       }
-      showToast({ title: actionFailureText(lastFailure), icon: 'none' })
-      return false
+      if (outcome.kind === 'settled') {
+        showToast({ title: outcome.words, icon: 'none' })
+        return 'settled'
+      }
+      showToast({ title: unclear ? OUTCOME_UNKNOWN : actionFailureText(lastFailure), icon: 'none' })
+      return 'failed'
     } finally {
       busy.value = false
     }
   }
 
+  // From the tap on an opener until its dialog is answered: a second quick tap would replace the dialog.
+  let asking = false
   async function confirmThen(action: ConfirmedAction): Promise<void> {
-    if (busy.value) return
-    const { confirm } = await showModal({ title: action.title, content: action.content })
+    if (busy.value || asking) return
+    asking = true
+    let confirm: boolean
+    try {
+      confirm = (await showModal({ title: action.title, content: action.content })).confirm
+    } finally {
+      asking = false
+    }
     if (confirm) await send(action)
   }
 
@@ -108,7 +134,7 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
 
   function confirmButlerPrice() {
     const id = orderIdOf(page.order.value)
-    void confirmThen({ title: '确认报价', content: '确认同意报价？', loading: '确认中...', path: orderAction('/agree-quote', id), toast: '已确认', success: true, done: (o) => (o.isHkOrder ? HK_AGREED : WORKER_AGREED).includes(o.rawStatus) })
+    void confirmThen({ title: '确认报价', content: '确认同意报价？', loading: '确认中...', path: orderAction('/agree-quote', id), toast: '已确认', success: true, done: { kind: 'agreed', at: QUOTED } })
   }
 
   function rejectWorkerQuote() {
@@ -118,11 +144,11 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
 
   function confirmHkQuote() {
     const id = orderIdOf(page.order.value)
-    void confirmThen({ title: '确认管家报价', content: '确认后管家将开始施工', loading: '确认中...', path: orderAction('/confirm-quote', id), toast: '已确认', success: true, done: (o) => HK_AGREED.includes(o.rawStatus) })
+    void confirmThen({ title: '确认管家报价', content: '确认后管家将开始施工', loading: '确认中...', path: orderAction('/confirm-quote', id), toast: '已确认', success: true, done: { kind: 'agreed', at: HK_ESTIMATED } })
   }
 
   function onConfirmPackageDone() {
-    void confirmThen({ title: '确认完成', content: '确认师傅已完成服务？', loading: '确认中...', path: orderAction('/confirm'), toast: '已确认', success: true, done: (o) => o.rawStatus === 8 })
+    void confirmThen({ title: '确认完成', content: '确认师傅已完成服务？', loading: '确认中...', path: orderAction('/confirm'), toast: '已确认', success: true, done: { kind: 'paid', pay: 'final' } })
   }
 
   function onAcceptBid(bid: DetailBid) {
@@ -145,7 +171,7 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
   }
 
   function cancelBy(road: CancelByModal) {
-    return confirmThen({ ...road, path: orderAction('/cancel'), body: { reason: road.reason }, done: cancelTaken })
+    return confirmThen({ ...road, path: orderAction('/cancel'), body: { reason: road.reason }, done: { kind: 'cancelled', reason: road.reason } })
   }
 
   async function onCancel() {
@@ -182,11 +208,16 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
       return
     }
     const doorFee = fenToYuan(fen)
-    const paid =
-      doorFeeStage.value === 'pending_fee'
-        ? await send({ loading: '处理中...', path: orderAction('/pay-door-fee'), body: { doorFee }, toast: '上门费已支付，订单已取消', success: true, done: (o) => o.rawStatus === CANCELLED })
-        : await send({ loading: '处理中...', path: orderAction('/cancel'), body: { reason: '用户取消（已到达）', doorFee }, toast: '订单已取消', success: true, done: (o) => o.rawStatus === CANCELLED })
-    if (!paid) return
+    const stage = doorFeeStage.value
+    const typed = doorFeeAmount.value
+    const reason = '用户取消（已到达）'
+    const result =
+      stage === 'pending_fee'
+        ? await send({ loading: '处理中...', path: orderAction('/pay-door-fee'), body: { doorFee }, toast: '上门费已支付，订单已取消', success: true, done: { kind: 'door-fee', feeFen: fen } })
+        : await send({ loading: '处理中...', path: orderAction('/cancel'), body: { reason, doorFee }, toast: '订单已取消', success: true, done: { kind: 'cancelled', reason, feeFen: fen } })
+    // Signing in takes the resident off this page, which closes the dialog: it comes back as typed.
+    if (result === 'sign-in') doorFeeResume = { stage, amount: typed }
+    if (result !== 'done' && result !== 'settled') return
     showDoorFeeModal.value = false
     doorFeeAmount.value = ''
     doorFeeStage.value = ''
@@ -215,7 +246,19 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
 
   const overlayOpen = () => payment.showPayPopup.value || payment.showPaySuccess.value || payment.paying.value || showDoorFeeModal.value || busy.value
 
-  page.onOrderLoaded('prompt', (_order, code) => {
+  page.onOrderLoaded('prompt', (order, code) => {
+    const resume = doorFeeResume
+    if (resume && !showDoorFeeModal.value && !busy.value) {
+      doorFeeResume = null
+      // Only while the order still asks for it.
+      const due = resume.stage === 'pending_fee' ? code === 11 : cancelRoad(order, payment.depositFen.value).kind === 'door-fee'
+      if (due) {
+        doorFeePrompted = true
+        openDoorFeeModal(resume.stage)
+        doorFeeAmount.value = resume.amount
+        return
+      }
+    }
     if (code === 11 && !doorFeePrompted) {
       doorFeePrompted = true
       openDoorFeeModal('pending_fee')

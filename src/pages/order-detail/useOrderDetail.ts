@@ -5,7 +5,7 @@ import { isRecord } from '@/core/serverData'
 import { failureMessage } from '@/core/failureMessage'
 import { dialPhone } from '@/core/dialPhone'
 import { isOrderId, orderPath } from '@/core/orderPath'
-import { getToken, isLoggedIn, requireLogin } from '@/core/session'
+import { isLoggedIn, requireLogin } from '@/core/session'
 import { setClipboardData } from '@/platform/clipboard'
 import { previewImage, showToast } from '@/platform/ui'
 import { deriveDetailOrder, type DetailOrder } from './detailOrder'
@@ -78,7 +78,16 @@ export function useOrderDetail() {
       return
     }
     const asked = ++lastAsked
-    const hadSession = getToken() !== ''
+    // Nobody signed in: nothing to ask the server; the failure view offers the sign-in.
+    if (!isLoggedIn()) {
+      lastApplied = asked
+      loading.value = false
+      signedOut = true
+      signInNeeded.value = true
+      refresh.stop()
+      if (!order.value) loadError.value = '请先登录'
+      return
+    }
     try {
       const reply = await get(orderPath(orderId.value), {}, { silent: true })
       if (asked <= lastApplied) return
@@ -109,8 +118,7 @@ export function useOrderDetail() {
         refresh.stop()
       }
       signInNeeded.value = ended
-      // Only a session that was held can have expired.
-      if (!order.value) loadError.value = ended && !hadSession ? '请先登录' : failureMessage(failure, '')
+      if (!order.value) loadError.value = failureMessage(failure, '')
     }
   }
 

@@ -4,11 +4,13 @@ import { ApiError, get, payloadOf, post } from '@/core/request'
 import { isRecord } from '@/core/serverData'
 import { fenToYuan } from '@/core/money'
 import { orderPath } from '@/core/orderPath'
-import { IDEMPOTENCY_HEADER, isUnclearFailure, sessionEnded, useIntent } from '@/core/intent'
+import { IDEMPOTENCY_HEADER, isUnclearFailure, newIdempotencyKey, sessionEnded, useIntent } from '@/core/intent'
+import { OUTCOME_UNKNOWN, outcomeOf } from '@/core/orderOutcome'
 import { canPayOnline, paymentChannel, requestPayment } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { couponDiscount, couponRows, readCoupons, type CouponRow, type PayType } from './couponChoice'
-import { depositDue, finalDue, isPaid, NO_ONLINE_PAYMENT, PAYABLE_AT } from './payAmounts'
+import { depositDue, finalDue, NO_ONLINE_PAYMENT, PAYABLE_AT } from './payAmounts'
+import { evidenceOf } from './detailOrder'
 import { actionFailureText } from './actionFailure'
 import type { OrderDetailPage } from './useOrderDetail'
 
@@ -28,6 +30,8 @@ interface OpenTrade {
   outTradeNo: string
   /** Set once the channel step answered; a retry sends the same one. */
   transactionId: string | null
+  /** The confirmation is a request of its own: its key is not the trade's, and stays across its retries. */
+  confirmKey: string
 }
 
 const signatureOf = (a: Attempt) => `${a.id}|${a.type}|${a.fen}|${a.couponId ?? ''}`
@@ -101,7 +105,12 @@ export function usePayment(page: OrderDetailPage) {
   function payHkOrder() {
     const order = page.order.value
     if (!order || paying.value) return
-    open('hk', finalDue(order))
+    const fen = finalDue(order)
+    if (fen <= 0) {
+      showToast({ title: '金额异常', icon: 'none' })
+      return
+    }
+    open('hk', fen)
   }
 
   async function loadCoupons() {
@@ -162,18 +171,17 @@ export function usePayment(page: OrderDetailPage) {
 
   async function payTrade(key: string, attempt: Attempt) {
     const signature = signatureOf(attempt)
-    const headers = { [IDEMPOTENCY_HEADER]: key }
     let trade = openTrade?.signature === signature ? openTrade : null
     if (!trade) {
       const body: Record<string, unknown> = { type: attempt.type, amount: fenToYuan(attempt.fen) }
       if (attempt.couponId !== null && attempt.type !== 'deposit') body.couponId = attempt.couponId
-      const created = payloadOf(await post(orderPath(attempt.id, '/pay'), body, { silent: true, headers }))
+      const created = payloadOf(await post(orderPath(attempt.id, '/pay'), body, { silent: true, headers: { [IDEMPOTENCY_HEADER]: key } }))
       const outTradeNo = isRecord(created) ? tradeNumber(created.outTradeNo) || tradeNumber(created.out_trade_no) : ''
       if (!outTradeNo) throw new Error('no trade number')
-      trade = openTrade = { signature, outTradeNo, transactionId: null }
+      trade = openTrade = { signature, outTradeNo, transactionId: null, confirmKey: newIdempotencyKey() }
     }
     trade.transactionId ??= (await requestPayment({ outTradeNo: trade.outTradeNo, amountFen: attempt.fen })).transactionId
-    await post(orderPath(attempt.id, '/pay/confirm'), { outTradeNo: trade.outTradeNo, transactionId: trade.transactionId }, { silent: true, headers })
+    await post(orderPath(attempt.id, '/pay/confirm'), { outTradeNo: trade.outTradeNo, transactionId: trade.transactionId }, { silent: true, headers: { [IDEMPOTENCY_HEADER]: trade.confirmKey } })
     openTrade = null
   }
 
@@ -203,13 +211,15 @@ export function usePayment(page: OrderDetailPage) {
     }
     if (sessionEnded(lastFailure)) return
     const order = page.order.value
-    // The answer was lost or refused, but the order loaded since shows it paid.
-    if (order && isPaid(order, attempt.type)) {
+    // The answer was lost or refused: only the order's own paid marks, loaded since, say it paid.
+    const outcome = order ? outcomeOf({ kind: 'paid', pay: attempt.type }, evidenceOf(order)) : { kind: 'open' as const }
+    if (outcome.kind === 'done') {
       paid(attempt.type)
       return
     }
     const noChannel = isRecord(lastFailure) && typeof lastFailure.errMsg === 'string' && lastFailure.errMsg.includes('no payment channel')
-    showToast({ title: noChannel ? NO_ONLINE_PAYMENT : actionFailureText(lastFailure, '支付失败'), icon: 'none' })
+    const words = outcome.kind === 'settled' ? outcome.words : noChannel ? NO_ONLINE_PAYMENT : isUnclearFailure(lastFailure) ? OUTCOME_UNKNOWN : actionFailureText(lastFailure, '支付失败')
+    showToast({ title: words, icon: 'none' })
     // The order moved on meanwhile: nothing left to pay here.
     if (order && order.rawStatus !== PAYABLE_AT[attempt.type]) showPayPopup.value = false
   }

@@ -218,9 +218,19 @@ describe('the order tab signed in', () => {
   ])('reads a cancel as done when %s but the order is cancelled', async (_case, failIt) => {
     const { cards } = await cancelFirst()
     await failIt(latest())
-    await held('/api/customer/orders/5003').answer({ code: 0, data: { id: 5003, status: 9 } })
+    await held('/api/customer/orders/5003').answer({ code: 0, data: { id: 5003, status: 9, cancel_reason: 'User cancel' } })
     await held('/api/customer/orders?page=1&pageSize=20').answer(listReply([{ id: 5003, status: 9 }]))
     expect(ui.toast).toMatchObject({ title: '已取消', icon: 'success' })
+    expect(cards()[0]!.find('[data-test="cancel-shortcut"]').exists()).toBe(false)
+  })
+
+  it('says the order was cancelled, with no success mark, when the provider cancelled it first', async () => {
+    const { cards } = await cancelFirst()
+    await latest().answer({ code: 400, message: '当前订单状态不可取消' })
+    await held('/api/customer/orders/5003').answer({ code: 0, data: { id: 5003, status: 9, cancel_reason: '师傅取消' } })
+    await held('/api/customer/orders?page=1&pageSize=20').answer(listReply([{ id: 5003, status: 9 }]))
+    expect(ui.toast).toMatchObject({ title: '订单已被取消' })
+    expect(ui.toasts.map((t) => t.title)).not.toContain('已取消')
     expect(cards()[0]!.find('[data-test="cancel-shortcut"]').exists()).toBe(false)
   })
 

@@ -82,16 +82,20 @@ describe('orderRows', () => {
 })
 
 describe('cancelSettled', () => {
+  const asked = { status: 'pending', from_role: 'customer' }
   it.each([
-    [{ id: 1, status: 9 }, '已取消'],
-    [{ id: 1, status: -1 }, '已取消'],
-    [{ id: 1, status: '10' }, '已提交'],
-    [{ id: 1, status: 0 }, null],
-    [{ id: 1, status: 1 }, null],
-    [{ id: 1, status: 9, is_hk_order: 1 }, null],
-    [null, null],
-    ['<html>', null],
-  ])('reads the order %j after a failed cancel as %j', (order, done) => {
-    expect(cancelSettled(order)).toBe(done)
+    [{ id: 1, status: 9, cancel_reason: 'User cancel' }, 'cancel', { done: '已取消' }],
+    [{ id: 1, status: -1, cancel_reason: 'User cancel' }, 'cancel', { done: '已取消' }],
+    [{ id: 1, status: '10', cancel_request: asked }, 'apply', { done: '已提交' }],
+    [{ id: 1, status: '10' }, 'apply', null],
+    [{ id: 1, status: 9, cancel_reason: '师傅取消' }, 'cancel', { settled: '订单已被取消' }],
+    [{ id: 1, status: 9 }, 'apply', { settled: '订单已被取消' }],
+    [{ id: 1, status: 0 }, 'cancel', null],
+    [{ id: 1, status: 1 }, 'cancel', null],
+    [{ id: 1, status: 9, is_hk_order: 1 }, 'cancel', null],
+    [null, 'cancel', null],
+    ['<html>', 'cancel', null],
+  ] as const)('reads the order %j after a failed %s as %j', (order, kind, outcome) => {
+    expect(cancelSettled(order, kind)).toEqual(outcome)
   })
 })

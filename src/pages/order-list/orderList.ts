@@ -5,12 +5,14 @@ import {
   normalizeOrders,
   orderIdOf,
   orderTag,
+  parseStatusCode,
   reviewTarget,
   withinReviewWindow,
   type NormalizedOrder,
   type ReviewTarget,
 } from '@/core/order'
 import { isRecord } from '@/core/serverData'
+import { outcomeOf, type OrderEvidence } from '@/core/orderOutcome'
 import { TAB_BAR } from '@/shell'
 
 export const PAGE_SIZE = 20
@@ -106,12 +108,25 @@ export const CANCEL_PROMPTS: Record<CancelKind, { title: string; content: string
 }
 
 /**
- * After a cancel that failed or lost its answer: the order as the server now sends it tells whether
- * the cancel took ("已取消", or "已提交" for a request under review), else null.
+ * After a cancel that failed or lost its answer, the order as the server now sends it: this cancel
+ * took when it carries this cancel's reason ("已取消") or the resident's request under review
+ * ("已提交"); an order cancelled otherwise is settled another way; else null (nothing to say).
  */
-export function cancelSettled(order: unknown): string | null {
+export function cancelSettled(order: unknown, kind: CancelKind): { done: string } | { settled: string } | null {
   const [now] = normalizeOrders(isRecord(order) ? [order] : [])
-  if (!now || now.isHkOrder) return null
-  if (now.status === 'cancelled') return CANCEL_PROMPTS.cancel.done
-  return now.status === 'cancel_pending' ? CANCEL_PROMPTS.apply.done : null
+  if (!now || now.isHkOrder || !isRecord(order)) return null
+  const request = isRecord(order.cancel_request) ? order.cancel_request : null
+  const evidence: OrderEvidence = {
+    isHkOrder: false,
+    code: parseStatusCode(order.status) ?? NaN,
+    cancelled: now.status === 'cancelled',
+    cancelReason: typeof order.cancel_reason === 'string' ? order.cancel_reason : '',
+    finalPaid: false,
+    depositPaid: false,
+    doorFeeFen: null,
+    cancelRequested: now.status === 'cancel_pending' && request?.status === 'pending' && request.from_role === 'customer',
+  }
+  const outcome = outcomeOf({ kind: 'cancelled', reason: CANCEL_PROMPTS[kind].reason }, evidence)
+  if (outcome.kind === 'done') return { done: evidence.cancelled ? CANCEL_PROMPTS.cancel.done : CANCEL_PROMPTS.apply.done }
+  return outcome.kind === 'settled' ? { settled: outcome.words } : null
 }

@@ -161,8 +161,13 @@ export function useOrderList() {
             if (sessionEnded(failure)) throw failure
             // A lost answer or a card out of date: what the order says now is what happened.
             const [now] = await Promise.all([orderNow(id), restart(true)])
-            const done = cancelSettled(now)
-            if (done) return done
+            const outcome = cancelSettled(now, kind)
+            if (outcome && 'done' in outcome) return outcome.done
+            // Cancelled by someone else first: said so, with no success mark.
+            if (outcome) {
+              showToast({ title: outcome.settled })
+              return ''
+            }
             throw failure
           }
         },

@@ -58,6 +58,7 @@ it('shows 暂无评价 after the server refused, with its reason', async () => {
 it.each([
   ['the line is cut', 'network' as const],
   ['a gateway answers with a page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+  ['the server fails with a JSON body', { statusCode: 500, data: { code: 500, message: 'Internal Server Error' } }],
 ])('offers 重新加载, not 暂无评价, when %s, and lists the reviews once they load', async (_case, reply) => {
   http.on('/api/customer/workers/2001/reviews', reply, { data: { code: 0, data: { reviews: REVIEWS, avgRating: 4.5 } } })
   const { wrapper } = await mountScreen(WorkerReviews, `${ROUTE}?workerId=2001`)

@@ -222,7 +222,7 @@ describe('the quick order', () => {
     await fillForm(find, type)
     await find('submit').trigger('click')
     await flushPromises()
-    expect(ui.toast?.title).toBe('网络错误，请重试')
+    expect(ui.toast?.title).toBe('网络异常，请重试，不会重复提交')
     await type('description', '厨房')
     await find('submit').trigger('click')
     await flushPromises()

@@ -73,6 +73,17 @@ describe('the quick order checks', () => {
   })
 })
 
+describe('a fresh quick order form', () => {
+  // Only the contact comes from elsewhere; the service and the place are the resident's to choose.
+  const fresh = { ...emptyQuickOrder(), contactName: '王女士', contactPhone: '13800138000' }
+
+  it('holds no service and no address until the resident picks them', () => {
+    expect(quickOrderProblem(fresh)).toBe('请选择服务项目')
+    expect(quickOrderProblem({ ...fresh, selectedId: 6, selectedName: '家政保洁' })).toBe('请填写服务地址')
+    expect(fresh).toMatchObject({ customService: '', mapLat: null, mapLng: null, description: '' })
+  })
+})
+
 describe('the quick order body', () => {
   it('sends the id as text, the door number after the map address and null coordinates without a point', () => {
     expect(quickOrderBody('301', filled({ description: '' }))).toEqual({

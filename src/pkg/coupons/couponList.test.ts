@@ -5,6 +5,7 @@ const NOW = new Date(2026, 11, 30, 12, 0, 0)
 const COUPONS = listedCoupons(
   [
     { id: 'a', valid_until: '2027-01-30 23:59:59' },
+    { id: 's', valid_from: '2027-01-02 00:00:00', valid_until: '2027-01-30 23:59:59' },
     { id: 'u', used: 1 },
     { id: 'ue', used: true, valid_until: '2026-01-01 00:00:00' },
     { id: 'e', valid_until: '2026-12-01 00:00:00' },
@@ -14,7 +15,7 @@ const COUPONS = listedCoupons(
 )
 
 it.each([
-  [0, ['a', 'u', 'ue', 'e']],
+  [0, ['a', 's', 'u', 'ue', 'e']],
   [1, ['a']],
   [2, ['u', 'ue']],
   [3, ['e']],

@@ -8,6 +8,9 @@ export interface ListedCoupon extends Coupon {
 
 export const COUPON_TABS = ['全部', '可使用', '已使用', '已过期'] as const
 
+/** The mark of a coupon that cannot be used now; an upcoming one shows its start on the validity line. */
+export const COUPON_MARKS: Readonly<Record<Exclude<CouponState, 'available'>, string>> = { upcoming: '未生效', used: '已使用', expired: '已过期' }
+
 /** The payload of GET "/coupons" with each coupon's condition and state; entries that are not records are left out. */
 export function listedCoupons(payload: unknown, now: Date = new Date()): ListedCoupon[] {
   const list = Array.isArray(payload) ? payload : []

@@ -51,6 +51,19 @@ it('lists every coupon, then each tab its own, without asking again', async () =
   expect(http.requests).toHaveLength(asked)
 })
 
+it('shows a coupon that has not started as 未生效 with its start, without 去使用, and under 全部 only', async () => {
+  const ahead = new Date(Date.now() + 2 * 86_400_000)
+  const start = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, '0')}-${String(ahead.getDate()).padStart(2, '0')} 00:00:00`
+  http.on('/api/customer/coupons', ok([{ id: 5, title: '焕新季满减券', amount: 30, type: 'fix', valid_from: start, used: 0 }]))
+  const { wrapper } = await open()
+  const card = wrapper.find('[data-test="coupon"]')
+  expect(card.find('[data-test="mark"]').text()).toBe('未生效')
+  expect(card.text()).toContain(start)
+  expect(card.find('[data-test="use"]').exists()).toBe(false)
+  await wrapper.findAll('[data-test="tab"]')[1].trigger('click')
+  expect(titles(wrapper)).toEqual([])
+})
+
 it('sends the customer to the home tab to use a coupon', async () => {
   const { wrapper, nav } = await open()
   await wrapper.findAll('[data-test="use"]')[0].trigger('click')

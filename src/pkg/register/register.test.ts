@@ -144,33 +144,56 @@ describe('the registration and reset pages', () => {
     expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0], expect.not.stringMatching(keys[0])])
   })
 
+  const SIGNS_IN = { data: { code: 0, data: { token: 'tk-in', customer: { id: 9, phone: '13712345678' } } } }
+
   it.each([
     ['no reply', 'network' as const],
     ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
-  ])('after %s finds out by signing in whether the account was made, and reads as done when it was', async (_case, lost) => {
-    http
-      .on('POST /api/customer/register', lost)
-      .on('POST /api/customer/login-password', { data: { code: 0, data: { token: 'tk-in', customer: { id: 9, phone: '13712345678' } } } })
+  ])('after %s finds out by signing in whether the account was made, and reads as done with no failure word', async (_case, lost) => {
+    http.on('POST /api/customer/register', lost).on('POST /api/customer/login-password', SIGNS_IN)
     const screen = await mountScreen(Register, '/pkg/register/register')
     await fill(screen)
     await submitButton(screen).trigger('click')
     await flushPromises()
     expect(http.last('/api/customer/login-password')!.json).toEqual({ phone: '13712345678', password: 'secret1' })
     expect(getStorage('customer_token')).toBe('tk-in')
-    expect(toasts()).toContain('注册成功')
+    expect(toasts()).toEqual(['注册成功'])
     await vi.advanceTimersByTimeAsync(600)
     expect(screen.nav.calls).toEqual(['reLaunch /pages/profile/profile'])
   })
 
-  it('stays after a lost answer when the number does not sign in, without a toast of its own', async () => {
-    http.on('POST /api/customer/register', 'network').on('POST /api/customer/login-password', { data: { code: 400, message: '手机号或密码错误' } })
-    const screen = await mountScreen(Register, '/pkg/register/register')
+  it.each([
+    ['no reply', 'network' as const],
+    ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+  ])('after %s finds out by signing in with the new password whether the reset took, storing nothing', async (_case, lost) => {
+    http.on('POST /api/customer/reset-password', lost).on('POST /api/customer/login-password', SIGNS_IN)
+    const screen = await mountScreen(ResetPassword, '/pkg/reset-password/reset-password')
     await fill(screen)
     await submitButton(screen).trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['网络异常'])
+    expect(http.last('/api/customer/login-password')!.json).toEqual({ phone: '13712345678', password: 'secret1' })
+    expect(toasts()).toEqual(['密码已重置，请用新密码登录'])
+    expect(store.raw.size).toBe(0)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(screen.nav.calls).toEqual(['redirectTo /pages/login/login'])
+  })
+
+  it.each([
+    ['registration', Register, '/pkg/register/register', '/api/customer/register'],
+    ['reset', ResetPassword, '/pkg/reset-password/reset-password', '/api/customer/reset-password'],
+  ])('stays after a lost %s answer when the number does not sign in, saying a retry is safe, and retries under the same key', async (_case, Screen, route, path) => {
+    http.on(`POST ${path}`, 'network').on('POST /api/customer/login-password', { data: { code: 400, message: '手机号或密码错误' } })
+    const screen = await mountScreen(Screen, route)
+    await fill(screen)
+    await submitButton(screen).trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['网络异常，请重试，不会重复提交'])
     expect(getStorage('customer_token')).toBe('')
     expect(submitButton(screen).attributes('disabled')).toBeUndefined()
+    await submitButton(screen).trigger('click')
+    await flushPromises()
+    const keys = http.requests.filter((r) => r.path === path).map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0]])
   })
 
   it('re-enables the button after a refusal the client has shown', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installDeferredHttp, type DeferredHttp, type HeldRequest } from '@/platform/http.fake'
-import { fakeImageFile, installFakeMedia, type FakeMedia } from '@/platform/media.fake'
+import { fakeImageFile, installFakeMedia, textAsPicture, type FakeMedia } from '@/platform/media.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { mountScreen } from '@/shell/testing'
@@ -128,6 +128,7 @@ describe('publishing a renovation demand', () => {
 
   it.each([
     ['a text file', new File(['清单'], 'list.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a text file named and typed as a PNG', textAsPicture(), '仅支持图片文件'],
     ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过10MB'],
   ])('never sends %s, says why and keeps the pictures beside it', async (_case, file, why) => {
     media = installFakeMedia({ picks: [[file, fakeImageFile('ok.jpg')]] })

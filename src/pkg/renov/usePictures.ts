@@ -4,7 +4,7 @@ import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
 import { endpointConfig } from '@/core/endpointConfig'
 import { serverPictureUrl } from '@/core/serverPicture'
 import { usePictureUploads } from '@/core/pictureUploads'
-import { PictureUploadError, pictureProblem } from '@/core/upload'
+import { PictureUploadError, screenPictures } from '@/core/upload'
 import { MAX_PICTURES } from './demand'
 
 const UPLOAD_FAILED = '图片上传失败'
@@ -33,17 +33,16 @@ export function usePictures() {
       return
     }
     await tryEnsure(ensurePickImagePermission)
-    let files: { path: string; size: number; type: string }[]
+    let files: { path: string }[]
     try {
       files = (await chooseImage({ count: room, sourceType: ['album', 'camera'] })).tempFiles
     } catch {
       return
     }
     // A file the server would refuse is never sent: the resident hears why at once.
-    const problems = files.map(pictureProblem)
-    const refused = problems.find((problem) => problem !== '')
-    if (refused) showToast({ title: refused })
-    uploads.add(files.filter((_, index) => problems[index] === '').map((file) => file.path))
+    const { kept, problem } = await screenPictures(files.map((file) => file.path))
+    if (problem) showToast({ title: problem })
+    uploads.add(kept)
   }
 
   /** Waits for every upload still running; resolves with the addresses, or null while a failed picture remains. */

@@ -87,6 +87,7 @@ describe('the feedback detail', () => {
     ['a refusal without words', { data: { code: 403 } }, '无权查看该反馈', false],
     ['no reply', 'network', '重新加载', true],
     ['a gateway page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, '重新加载', true],
+    ['a server failure with a JSON body', { statusCode: 500, data: { code: 500, message: 'Internal Server Error' } }, '重新加载', true],
   ])('after %s says so, offering to load again only where that can help', async (_case, reply, text, retry) => {
     http.on('/api/customer/feedback/sessions/12', reply, ok({ messages: [msg(1, {})] }))
     const { wrapper } = await open()

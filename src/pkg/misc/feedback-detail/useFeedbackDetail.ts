@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { decodeQueryValue, navigateBackOr, onLoad } from '@/shell'
-import { apiRequest } from '@/core/request'
+import { apiRequest, isServerRefusal } from '@/core/request'
 import { failureMessage } from '@/core/failureMessage'
-import { isUnclearFailure, sessionEnded } from '@/core/intent'
+import { sessionEnded } from '@/core/intent'
 import { requireLogin } from '@/core/session'
 import { isFromService, messagesOf, withSender, type FeedbackMessage } from '@/core/feedback'
 
@@ -42,7 +42,7 @@ export function useFeedbackDetail() {
       state.value = 'ready'
     } catch (failure) {
       if (sessionEnded(failure)) state.value = 'signed-out'
-      else if (isUnclearFailure(failure)) state.value = 'failed'
+      else if (!isServerRefusal(failure)) state.value = 'failed'
       else {
         // The server's own words: another resident's conversation is not a passing fault.
         refusal.value = failureMessage(failure, NOT_YOURS)

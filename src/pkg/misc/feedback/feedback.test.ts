@@ -4,7 +4,7 @@ import { installFakeHttp, type FakeHttp, type FakeReply } from '@/platform/http.
 import { setHttpDriver } from '@/platform/http'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
-import { installFakeMedia, type FakeMedia, type FakePick } from '@/platform/media.fake'
+import { installFakeMedia, textAsPicture, type FakeMedia, type FakePick } from '@/platform/media.fake'
 import { httpBase } from '@/core/request'
 import { mountScreen } from '@/shell/testing'
 import { pageTookBack } from '@/shell/backPress'
@@ -154,25 +154,44 @@ describe('a new feedback', () => {
     await flushPromises()
 
     expect(posts()).toHaveLength(1)
-    expect(ui.toast?.title).toBe('提交失败')
+    expect(ui.toast?.title).toBe('服务器繁忙')
     expect(wrapper.find('[data-test="feedback-content"] textarea').element).toHaveProperty('value', '希望增加夜间时段')
     expect(wrapper.findAll('[data-test="picture"]')).toHaveLength(1)
   })
 
-  it('carries one key across the retries of one feedback, and a new key once it was changed', async () => {
+  it('carries one key across the retries of one feedback', async () => {
     http.on('POST /api/customer/feedback', 'network', 'network', ok({ data: { id: 13 } }))
     const { wrapper } = await openForm()
     await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
     await tap(wrapper, '[data-test="submit-feedback"]')
+    expect(ui.toast?.title).toBe('网络异常，请重试，不会重复提交')
+    await tap(wrapper, '[data-test="submit-feedback"]')
+    await tap(wrapper, '[data-test="submit-feedback"]')
+    const keys = posts().map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0], keys[0]])
+    expect(ui.toast).toMatchObject({ title: '已提交' })
+  })
+
+  // The attempt whose answer was lost may have opened the conversation: a changed text must not open a second.
+  it.each([
+    ['a lost answer', 'network' as const, true],
+    ['a gateway page', { statusCode: 502, data: '<html>502</html>' }, true],
+    ['a refusal', { data: { code: 400, message: '内容过短' } }, false],
+  ])('after %s, a feedback changed before its retry keeps its key: %s', async (_case, reply, kept) => {
+    http.on('POST /api/customer/feedback', reply, ok({ data: { id: 13 } }), ok({ data: { id: 14 } }))
+    const { wrapper } = await openForm()
+    await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
     await tap(wrapper, '[data-test="submit-feedback"]')
     await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段，周末也要')
     await tap(wrapper, '[data-test="submit-feedback"]')
-    const keys = posts().map((r) => r.headers['Idempotency-Key'])
-    expect(keys).toHaveLength(3)
-    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
-    expect(keys[1]).toBe(keys[0])
-    expect(keys[2]).not.toBe(keys[0])
+    const [first, retried] = posts().map((r) => r.headers['Idempotency-Key'])
+    expect(retried === first).toBe(kept)
     expect(ui.toast).toMatchObject({ title: '已提交' })
+    // Once it is in, the next feedback is a new one.
+    await tap(wrapper, '[data-test="new-feedback"]')
+    await typeInto(wrapper, '[data-test="feedback-content"]', '另一件事')
+    await tap(wrapper, '[data-test="submit-feedback"]')
+    expect(posts().at(-1)!.headers['Idempotency-Key']).not.toBe(retried)
   })
 
   it('loads the list again after a failure without a clear answer', async () => {
@@ -182,7 +201,7 @@ describe('a new feedback', () => {
     await typeInto(wrapper, '[data-test="feedback-content"]', '希望增加夜间时段')
     await tap(wrapper, '[data-test="submit-feedback"]')
     expect(calls('GET', LIST)).toHaveLength(listsBefore + 1)
-    expect(ui.toast?.title).toBe('提交失败')
+    expect(ui.toast?.title).toBe('网络异常，请重试，不会重复提交')
   })
 
   it('offers the sign-in when the session has ended, keeping the text', async () => {
@@ -248,6 +267,7 @@ describe('a new feedback', () => {
 
   it.each([
     ['a text file', new File(['hi'], 'a.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a text file named and typed as a PNG', textAsPicture(), '仅支持图片文件'],
     ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }), '图片不能超过10MB'],
   ])('sends nothing for %s and says why', async (_case, file, toast) => {
     media.uninstall()
@@ -358,7 +378,7 @@ describe('a conversation', () => {
     await typeInto(wrapper, '[data-test="chat-input"]', '还在吗')
     await tap(wrapper, '[data-test="add-chat-picture"]')
     await tap(wrapper, '[data-test="send"]')
-    expect(ui.toast?.title).toBe('发送失败')
+    expect(ui.toast?.title).toBe('网络异常，请重试，不会重复提交')
     expect(wrapper.find('[data-test="chat-input"]').element).toHaveProperty('value', '还在吗')
     expect(wrapper.findAll('[data-test="input-bar"] [data-test="picture"]')).toHaveLength(1)
     expect(wrapper.findAll('[data-test="message"]')).toHaveLength(3)

@@ -2,10 +2,10 @@ import { computed, ref } from 'vue'
 import { navigateBackOr, onBackPress, onLoad, onShow, usePageTimer } from '@/shell'
 import { get, post } from '@/core/request'
 import { endpointConfig } from '@/core/endpointConfig'
-import { failureMessage } from '@/core/failureMessage'
+import { actionFailureMessage, failureMessage, RETRY_SAFE_MESSAGE } from '@/core/failureMessage'
 import { IDEMPOTENCY_HEADER, sessionEnded, useIntent } from '@/core/intent'
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
-import { PictureUploadError, pictureProblem, uploadPicture } from '@/core/upload'
+import { PictureUploadError, pickedPictureProblem, uploadPicture } from '@/core/upload'
 import { requireLogin } from '@/core/session'
 import { conversationOf, messagesOf, sessionsOf, type FeedbackMessage, type FeedbackSession } from '@/core/feedback'
 import { chooseImage } from '@/platform/media'
@@ -128,17 +128,15 @@ export function useFeedback() {
   async function pickAndUpload(): Promise<string | null> {
     await tryEnsure(ensurePickImagePermission)
     let path: string | undefined
-    let problem = ''
     try {
-      const picked = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
-      path = picked.tempFilePaths[0]
-      const file = picked.tempFiles[0]
-      if (file) problem = pictureProblem(file)
+      path = (await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths[0]
     } catch {
       return null
     }
     if (!path || uploading) return null
     // Checked before anything is sent: the server takes pictures of its types up to 10 MB.
+    const problem = await pickedPictureProblem(path)
+    if (uploading) return null
     if (problem) {
       showToast({ title: problem, icon: 'none' })
       return null
@@ -189,11 +187,12 @@ export function useFeedback() {
 
   type FeedbackBody = { type: FeedbackType; content: string; images: string[] }
   let lastSubmitted: FeedbackBody | null = null
-  // One key per feedback as written: a retry after a lost answer gets the conversation it made.
+  // One key per feedback as written: a retry after a lost answer gets the conversation it made, even
+  // when the text was changed meanwhile; after a refusal, a changed text is a new feedback.
   const submit = useIntent((key: string, body: FeedbackBody) => post('/feedback', body, keyed(key)), {
     reload: loadSessions,
     onFailure: (failure) => {
-      if (!sessionEnded(failure)) showToast({ title: '提交失败', icon: 'none' })
+      if (!sessionEnded(failure)) showToast({ title: actionFailureMessage(failure, '提交失败', RETRY_SAFE_MESSAGE), icon: 'none' })
     },
   })
   const submitting = submit.running
@@ -205,7 +204,7 @@ export function useFeedback() {
       return
     }
     const body: FeedbackBody = { type: feedbackType.value, content: feedbackContent.value, images: [...feedbackImages.value] }
-    if (!sameBody(body, lastSubmitted)) submit.reset()
+    if (!sameBody(body, lastSubmitted)) submit.changed()
     lastSubmitted = body
     if (!(await submit.run(body))) return
     lastSubmitted = null
@@ -287,7 +286,7 @@ export function useFeedback() {
   const send = useIntent((key: string, path: string, body: MessageBody) => post(path, body, keyed(key)), {
     reload: () => (openChat ? pollChat(openChat) : undefined),
     onFailure: (failure) => {
-      if (!sessionEnded(failure)) showToast({ title: '发送失败', icon: 'none' })
+      if (!sessionEnded(failure)) showToast({ title: actionFailureMessage(failure, '发送失败', RETRY_SAFE_MESSAGE), icon: 'none' })
     },
   })
   const sending = send.running

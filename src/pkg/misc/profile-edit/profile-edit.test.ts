@@ -5,7 +5,7 @@ import { installFakeHttp, type FakeHttp } from '@/platform/http.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
 import { installFakeMap, type FakeMap } from '@/platform/map.fake'
-import { installFakeMedia, type FakeMedia } from '@/platform/media.fake'
+import { installFakeMedia, textAsPicture, type FakeMedia } from '@/platform/media.fake'
 import { getStorage } from '@/platform/storage'
 import { httpBase, type ApiEnvelope } from '@/core/request'
 import { mountScreen } from '@/shell/testing'
@@ -194,7 +194,8 @@ describe('the profile editor form', () => {
   it.each([
     ['a refusal with its message', { data: { code: 400, message: '昵称含敏感词' } }, ['昵称含敏感词', '昵称含敏感词']],
     ['a refusal without one', { data: { code: 500 } }, ['请求失败，请稍后重试', '保存失败']],
-    ['a transport failure', 'network' as const, ['网络异常', '保存失败']],
+    ['a transport failure', 'network' as const, ['网络异常', '网络异常，请重试，不会重复提交']],
+    ['a gateway page', { statusCode: 502, data: '<html>502</html>' }, ['网络异常', '网络异常，请重试，不会重复提交']],
     ['a 401', { statusCode: 401, data: { code: 401 } }, []],
   ])('stays with its input after %s', async (_case, reply, toasts) => {
     http.on('PUT /api/customer/profile', reply)
@@ -470,6 +471,7 @@ describe('the avatar', () => {
 
   it.each([
     ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a text file named and typed as a PNG', textAsPicture(), '仅支持图片文件'],
     ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过10MB'],
   ])('sends nothing for %s and says why', async (_case, file, toast) => {
     media = installFakeMedia({ picks: [[file]] })

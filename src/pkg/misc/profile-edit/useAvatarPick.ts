@@ -8,7 +8,7 @@ import { serverPictureUrl } from '@/core/serverPicture'
 import { getToken, requireLogin } from '@/core/session'
 import { dropEndedSession } from '@/core/sessionKeys'
 import { ensurePickImagePermission, markGranted, tryEnsure } from '@/core/permissionHelper'
-import { pictureProblem, readUploadReply, uploadReplyOf } from '@/core/upload'
+import { pickedPictureProblem, readUploadReply, uploadReplyOf } from '@/core/upload'
 import { isRecord } from '@/core/serverData'
 import { NETWORK_TIMEOUT_MS } from '@/shell'
 
@@ -68,8 +68,8 @@ export function useAvatarPick(avatar: Ref<string>) {
     try {
       const file = await resolveLocalFile(path)
       type = file?.blob.type ?? ''
-      // Checked before anything is sent: the server takes pictures of its types up to 10 MB.
-      const problem = file ? pictureProblem({ size: file.blob.size, type }) : ''
+      // Checked before anything is sent or shown: the server takes pictures of its types up to 10 MB.
+      const problem = await pickedPictureProblem(path)
       if (problem) {
         hideLoading()
         showToast({ title: problem })

@@ -4,7 +4,7 @@ import { PROFILE_TAB } from '@/core/accountForm'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { put } from '@/core/request'
 import { getUser, saveProfileReply } from '@/core/session'
-import { failureMessage } from '@/core/failureMessage'
+import { actionFailureMessage, RETRY_SAFE_MESSAGE } from '@/core/failureMessage'
 import { sessionEnded, useIntent } from '@/core/intent'
 import { AGE_OPTIONS, formFromCustomer, nicknameMissing, saveBody, type Gender, type ProfileForm } from './profileForm'
 import { citiesOf, districtsOf, provinceList } from './profileRegions'
@@ -68,7 +68,7 @@ export function useProfileEdit() {
     form.value = { ...form.value, gender: value }
   }
 
-  // A PUT sends the whole form, so a retry after a lost answer just sends it again.
+  // A PUT sends the whole form, so a retry after a lost answer just sends it again: it is safe to ask for.
   const save = useIntent(
     async (_key: string, body: ReturnType<typeof saveBody>) => {
       showLoading({ title: '保存中...' })
@@ -81,7 +81,7 @@ export function useProfileEdit() {
     {
       onFailure: (failure) => {
         // An ended session offers the sign-in instead; the form stays as typed.
-        if (!sessionEnded(failure)) showToast({ title: failureMessage(failure, '保存失败') })
+        if (!sessionEnded(failure)) showToast({ title: actionFailureMessage(failure, '保存失败', RETRY_SAFE_MESSAGE) })
       },
     },
   )

@@ -90,6 +90,7 @@ it.each([
 it.each([
   ['the line is cut', 'network' as const],
   ['a gateway answers with a page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+  ['the server fails with a JSON body', { statusCode: 500, data: { code: 500, message: 'Internal Server Error' } }],
   ['the session has ended', { statusCode: 401, data: { code: 401, message: '登录已失效' } }],
 ])('offers 重新加载, not the empty state, when %s, and shows the review once it loads', async (_case, reply) => {
   http.on('/api/customer/reviews/3108', reply, ok(REVIEW))

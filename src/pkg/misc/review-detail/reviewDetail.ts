@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/serverData'
-import { ApiError } from '@/core/request'
+import { isServerRefusal } from '@/core/request'
 import { categoryOrderUrl } from '@/core/orderFormLink'
 import type { Review } from '@/core/review'
 
@@ -34,5 +34,5 @@ export function orderButtonLabel(review: Review): string {
  * such review, "failed" when the line or the server failed and a retry may find it.
  */
 export function reviewFailureOf(failure: unknown): 'missing' | 'failed' {
-  return failure instanceof ApiError && !failure.unclear && failure.statusCode === undefined ? 'missing' : 'failed'
+  return isServerRefusal(failure) ? 'missing' : 'failed'
 }

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakeHttp, type FakeHttp, type FakeReply } from '@/platform/http.fake'
 import { setHttpDriver } from '@/platform/http'
 import { installFakeUi, type FakeUi } from '@/platform/ui.fake'
-import { installFakeMedia, type FakeMedia } from '@/platform/media.fake'
+import { installFakeMedia, textAsPicture, type FakeMedia } from '@/platform/media.fake'
 import { installFakeStorage, type FakeStorage } from '@/platform/storage.fake'
 import { mountScreen } from '@/shell/testing'
 import { serverPictureUrl } from '@/core/serverPicture'
@@ -122,6 +122,7 @@ describe('the review form', () => {
 
   it.each([
     ['a text file', new File(['notes'], 'notes.txt', { type: 'text/plain' }), '仅支持图片文件'],
+    ['a text file named and typed as a PNG', textAsPicture(), '仅支持图片文件'],
     ['a picture over 10 MB', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }), '图片不能超过10MB'],
   ])('sends nothing for %s, says why and keeps the earlier picture', async (_case, file, text) => {
     http.on('POST /api/upload-common', uploaded('/u/kept.png'))
@@ -207,7 +208,7 @@ describe('the review form', () => {
 
   it.each([
     ['a refusal', { data: { code: 409, message: '该订单已评价' } } as FakeReply, ['该订单已评价', '该订单已评价']],
-    ['a lost connection', 'network' as FakeReply, ['网络异常', '评价失败']],
+    ['a lost connection', 'network' as FakeReply, ['网络异常', '网络异常，请重试，不会重复提交']],
   ])('keeps the form after %s and can send again', async (_case, reply, toasts) => {
     http.on('POST /api/customer/reviews', reply, { data: { code: 0, data: {} } })
     const { wrapper, nav } = await open()

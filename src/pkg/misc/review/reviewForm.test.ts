@@ -46,7 +46,8 @@ it.each([
   ['the server reason', new ApiError('该订单已评价'), '该订单已评价'],
   ['a refusal without a reason', new ApiError('ERROR'), '评价失败'],
   ['an expired sign-in', new ApiError('登录已过期，请重新登录', 401), '登录已过期，请重新登录'],
-  ['a lost connection', { errMsg: 'request:fail' }, '评价失败'],
+  ['a lost connection', { errMsg: 'request:fail' }, '网络异常，请重试，不会重复提交'],
+  ['a gateway page', new ApiError('ERROR', undefined, true), '网络异常，请重试，不会重复提交'],
 ])('tells a failed review by %s', (_case, failure, text) => {
   expect(submitFailureText(failure)).toBe(text)
 })

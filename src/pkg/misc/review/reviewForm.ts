@@ -1,4 +1,4 @@
-import { failureMessage } from '@/core/failureMessage'
+import { actionFailureMessage, RETRY_SAFE_MESSAGE } from '@/core/failureMessage'
 import { ApiError } from '@/core/request'
 import type { UploadReply } from '@/core/upload'
 
@@ -49,9 +49,9 @@ export function uploadOutcome(reply: UploadReply): { url: string } | { failure: 
   return { failure: reply.message || '上传失败' }
 }
 
-/** The page's own toast after a failed POST "/reviews" (after the client's). */
+/** The page's own toast after a failed POST "/reviews" (after the client's); its key makes a retry safe. */
 export function submitFailureText(failure: unknown): string {
-  return failureMessage(failure, '评价失败')
+  return actionFailureMessage(failure, '评价失败', RETRY_SAFE_MESSAGE)
 }
 
 /** The server's refusal of a second review of one order: the order has its review already. */

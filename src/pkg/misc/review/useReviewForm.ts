@@ -5,7 +5,7 @@ import { decodeQueryValue, navigateBackOr, onHide, onLoad, onUnload } from '@/sh
 import { ensurePickImagePermission, tryEnsure } from '@/core/permissionHelper'
 import { httpBase, post } from '@/core/request'
 import { IDEMPOTENCY_HEADER, isUnclearFailure, sessionEnded, useIntent } from '@/core/intent'
-import { pictureProblem, PictureUploadError, uploadPicture } from '@/core/upload'
+import { pickedPictureProblem, PictureUploadError, uploadPicture } from '@/core/upload'
 import { serverPictureUrl } from '@/core/serverPicture'
 import { alreadyReviewed, REVIEW_MAX_LENGTH, REVIEW_UPLOAD_PATH, RETURN_DELAY_MS, reviewBody, submitFailureText, uploadOutcome, workerTypeOf, type WorkerType } from './reviewForm'
 
@@ -72,12 +72,9 @@ export function useReviewForm() {
     if (uploading.value || submitted.value) return
     await tryEnsure(ensurePickImagePermission)
     let path: string
-    let problem = ''
     try {
       const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
       path = picked.tempFilePaths[0] ?? ''
-      const file = picked.tempFiles[0]
-      if (file) problem = pictureProblem(file)
     } catch (failure) {
       if (!isCancel(failure)) {
         console.warn('[pickImage]', failure)
@@ -87,6 +84,7 @@ export function useReviewForm() {
     }
     if (!path) return
     // The backend refuses it anyway; the earlier picture stays.
+    const problem = await pickedPictureProblem(path)
     if (problem) {
       showToast({ title: problem })
       return
