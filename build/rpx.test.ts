@@ -14,6 +14,15 @@ describe('responsive pixels', () => {
     expect(rpxToCss(value)).toBe(css)
   })
 
+  it.each([
+    ['font-size', '28rpx', 'max(calc(28 * var(--rpx)), 0.875rem)'],
+    ['line-height', '37rpx', 'max(calc(37 * var(--rpx)), 1.15625rem)'],
+    ['font-size', '0rpx', '0'],
+    ['width', '28rpx', 'calc(28 * var(--rpx))'],
+  ])('keeps %s %s from falling below its size on a 375 px column: %s', (prop, value, css) => {
+    expect(rpxToCss(value, prop)).toBe(css)
+  })
+
   it('rewrites declarations of a style sheet and leaves selectors alone', async () => {
     const out = await postcss([rpx()]).process('.rpx-note { padding: 24rpx; }', { from: undefined })
     expect(out.css).toBe('.rpx-note { padding: calc(24 * var(--rpx)); }')

@@ -143,20 +143,30 @@ test('every control of every page takes taps over 44 × 44 px', async ({ page })
   expect(found).toEqual({})
 })
 
-// The mark that takes a picture back out of a form is only drawn once a picture is in.
-for (const [form, route] of [
-  ['the order form', '/pages/order-create/order-create?categoryId=1&categoryName=%E5%AE%B6%E7%94%B5%E7%BB%B4%E4%BF%AE'],
-  ['the market form', '/pages/market-home/idle-publish'],
-  ['the renovation form', '/pkg/renov/publish?type=old'],
+// The mark that takes a picture back out of a form is only drawn once a picture is in. On a tile
+// under 100 px a 44 px box would reach the tile's middle, so there it keeps to its corner.
+for (const [form, route, smallTile] of [
+  ['the order form', '/pages/order-create/order-create?categoryId=1&categoryName=%E5%AE%B6%E7%94%B5%E7%BB%B4%E4%BF%AE', false],
+  ['the market form', '/pages/market-home/idle-publish', false],
+  ['the renovation form', '/pkg/renov/publish?type=old', true],
 ] as const) {
-  test(`a picture in ${form} can be taken out with a tap over 44 × 44 px`, async ({ page }) => {
+  test(`a picture in ${form} can be taken out with a tap ${smallTile ? 'in its corner, short of its middle' : 'over 44 × 44 px'}`, async ({ page }) => {
     await signIn(page)
     await openApp(page, route)
     const chooser = page.waitForEvent('filechooser')
     await topPage(page).locator('[data-test="add-picture"], [data-test="demand-picture-add"]').first().click()
     await (await chooser).setFiles([albumPhoto('a.png')])
-    await expect(topPage(page).getByRole('button', { name: /删除/ })).toHaveCount(1)
-    expect((await smallTargets(page)).filter((missed) => missed.includes('删除'))).toEqual([])
+    const remove = topPage(page).getByRole('button', { name: /删除/ })
+    await expect(remove).toHaveCount(1)
+    if (!smallTile) {
+      expect((await smallTargets(page)).filter((missed) => missed.includes('删除'))).toEqual([])
+      return
+    }
+    const { mark, tile } = await remove.evaluate((button) => ({ mark: button.getBoundingClientRect().toJSON(), tile: button.parentElement!.getBoundingClientRect().toJSON() }))
+    expect(tile.width).toBeLessThan(100)
+    expect(mark.left).toBeGreaterThan(tile.left + tile.width / 2)
+    expect(mark.bottom).toBeLessThan(tile.top + tile.height / 2)
+    expect(mark.width).toBeGreaterThanOrEqual(32)
   })
 }
 

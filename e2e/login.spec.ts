@@ -86,7 +86,7 @@ test('a success without a token signs nobody in and leaves the page open', async
 test('a toast of six characters stays on one line', async ({ page }) => {
   await openApp(page, '/pages/login/login')
   const top = topPage(page)
-  await top.locator('.van-checkbox').click()
+  await top.getByRole('checkbox', { name: '同意协议' }).click()
   await top.locator('.sign-in-submit').click()
   const text = toast(page, '请输入手机号').locator('.van-toast__text')
   await expect(text).toBeVisible()

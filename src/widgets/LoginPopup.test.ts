@@ -46,7 +46,7 @@ async function open(callback?: () => void): Promise<void> {
 async function fillReadyForm(): Promise<void> {
   await input('手机号').setValue(PHONE)
   await input('验证码').setValue('123456')
-  if (!wrapper.find('.van-checkbox__icon--checked').exists()) await wrapper.find('.van-checkbox').trigger('click')
+  if (!wrapper.find('[role="checkbox"][aria-checked="true"]').exists()) await wrapper.find('[role="checkbox"]').trigger('click')
 }
 
 async function signIn(): Promise<void> {
@@ -68,18 +68,18 @@ describe('opening and closing', () => {
     expect(dialog().isVisible()).toBe(true)
     expect(input('手机号').element.value).toBe('')
     expect(input('验证码').exists()).toBe(true)
-    expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('true')
+    expect(wrapper.find('[role="checkbox"]').attributes('aria-checked')).toBe('true')
   })
 
   it('ticks and unticks the agreement from anywhere on its line, the documents and the tick itself apart', async () => {
     await open()
     const line = wrapper.find('[data-test="agreement-line"]')
-    const ticked = () => wrapper.find('.van-checkbox').attributes('aria-checked')
+    const ticked = () => wrapper.find('[role="checkbox"]').attributes('aria-checked')
     await line.findAll('span').find((s) => s.text() === '我已阅读并同意')!.trigger('click')
     expect(ticked()).toBe('true')
     await line.trigger('click')
     expect(ticked()).toBe('false')
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[role="checkbox"]').trigger('click')
     expect(ticked()).toBe('true')
     await tapButton('《隐私政策》')
     expect(ticked()).toBe('true')
@@ -103,7 +103,7 @@ describe('opening and closing', () => {
     await flushPromises()
     expect(nav.calls).toEqual([`navigateTo ${url}`])
     expect(dialog().isVisible()).toBe(staysOpen)
-    expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('false')
+    expect(wrapper.find('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })
 })
 

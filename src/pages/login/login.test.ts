@@ -50,7 +50,7 @@ async function openLogin(options: { beneath?: boolean } = {}) {
   const signIn = async () => {
     await input('手机号').setValue(PHONE)
     await input('验证码').setValue('123456')
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[role="checkbox"]').trigger('click')
     await wrapper.find('.sign-in-submit').trigger('click')
     await flushPromises()
   }
@@ -106,7 +106,7 @@ describe('the screen', () => {
     if (mode === 'password') await tap('密码登录')
     await input('手机号').setValue(PHONE)
     await input(mode === 'password' ? '密码' : '验证码').setValue(mode === 'password' ? 'secret' : '123456')
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[role="checkbox"]').trigger('click')
     await submit().trigger('click')
     expect([submit().text(), submit().attributes('disabled')]).toEqual([busy, ''])
     await vi.advanceTimersByTimeAsync(60_000)
@@ -135,7 +135,7 @@ describe('the screen', () => {
     await tap('密码登录')
     await tap(link)
     expect(nav.calls).toEqual([`navigateTo ${url}`])
-    expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('false')
+    expect(wrapper.find('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })
 
   it.each([

@@ -254,7 +254,7 @@ describe('order confirmation', () => {
 
     await popup.find('input[placeholder="手机号"]').setValue('13800138000')
     await popup.find('input[placeholder="验证码"]').setValue('123456')
-    await popup.find('.van-checkbox').trigger('click')
+    await popup.find('[role="checkbox"]').trigger('click')
     await popup.find('.sign-in-submit').trigger('click')
     await flushPromises()
     const posts = orderPosts()

@@ -66,6 +66,13 @@ describe('orderRows', () => {
     expect(row(order).amount).toBe(amount)
   })
 
+  it.each([
+    [{ service_name: '开锁换锁', status: 0, final_price: '80' }, '开锁换锁，待接单，¥80'],
+    [{ category_name: '家电维修', status: 8 }, '家电维修，已完成，价格待确认'],
+  ])('calls the card of %j %s', (order, label) => {
+    expect(row(order).label).toBe(label)
+  })
+
   it('names the service, time and provider by their first present field', () => {
     expect(row({ category_name: '家电维修', scheduled_time: '2026-12-31 10:00', worker_name: '张师傅', hk_name: '陈管家' })).toMatchObject({
       service: '家电维修',

@@ -70,10 +70,15 @@ export interface OrderRow extends NormalizedOrder {
   provider: string
   /** "¥…", or "" for the price hint. */
   amount: string
+  /** What the card is called for a screen reader: service, status and amount. */
+  label: string
   cancel: CancelKind | null
   /** Set when the review shortcut shows. */
   review: ReviewTarget | null
 }
+
+/** Shown, and said, in place of an amount the order does not have yet. */
+export const PRICE_HINT = '价格待确认'
 
 const CANCEL_BY_KEY: Partial<Record<string, CancelKind>> = { pending: 'cancel', assigned: 'apply' }
 
@@ -81,6 +86,8 @@ export function orderRows(list: unknown, now: number, firstIndex = 0): OrderRow[
   return normalizeOrders(list).map((order, index) => {
     const orderId = orderIdOf(order)
     const tag = orderTag(order)
+    const service = order.serviceName || order.categoryName || '维修服务'
+    const amount = isZeroAmount(order.totalAmount) ? '' : `¥${order.totalAmount}`
     // A cancelled housekeeper order tags as cancelled, so it offers no review either.
     const cancelledHk = order.isHkOrder && hasCancelReason(order)
     const reviewable =
@@ -91,10 +98,11 @@ export function orderRows(list: unknown, now: number, firstIndex = 0): OrderRow[
       orderId,
       statusText: tag.text,
       statusCls: tag.cls,
-      service: order.serviceName || order.categoryName || '维修服务',
+      service,
       time: order.createdAt || order.scheduledTime,
       provider: order.hkName || order.workerName,
-      amount: isZeroAmount(order.totalAmount) ? '' : `¥${order.totalAmount}`,
+      amount,
+      label: [service, tag.text, amount || PRICE_HINT].join('，'),
       // Housekeeper orders are never called off from the list: an unknown code of theirs only reads as "pending".
       cancel: orderId === null || order.isHkOrder ? null : (CANCEL_BY_KEY[order.status] ?? null),
       review: reviewable ? reviewTarget(order) : null,

@@ -248,7 +248,7 @@ describe('the registration and reset pages', () => {
 
   it('opens the two legal texts from registration', async () => {
     const screen = await mountScreen(Register, '/pkg/register/register')
-    const docs = screen.wrapper.findAll('.account-doc')
+    const docs = screen.wrapper.findAll('.agreement-doc')
     await docs[0].trigger('click')
     await docs[1].trigger('click')
     await flushPromises()
@@ -265,7 +265,7 @@ describe('the registration and reset pages', () => {
     expect(ticked()).toBe('false')
     await wrapper.find('[role="checkbox"]').trigger('click')
     expect(ticked()).toBe('true')
-    await wrapper.find('.account-doc').trigger('click')
+    await wrapper.find('.agreement-doc').trigger('click')
     expect(ticked()).toBe('true')
   })
 })

@@ -94,7 +94,7 @@ describe('the renovation board', () => {
     const card = cards()[0]!
     expect(card.find('button button').exists()).toBe(false)
     expect(card.find('img').attributes('alt')).toBe('公司7')
-    expect(card.find('[data-test="company-call"]').attributes('aria-label')).toBe('致电公司7')
+    expect(card.find('[data-test="company-call"]').attributes('aria-label')).toBe('电话：公司7')
     await card.find('[data-test="company-open"]').trigger('click')
     expect(nav.calls).toEqual(['navigateTo /pkg/renov/company-detail?id=7'])
   })
