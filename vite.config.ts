@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import iconFont, { subsetIconFont } from './build/iconFont.ts'
-import preloadEntryPage from './build/preloadEntryPage.ts'
+import entryPage from './build/entryPage.ts'
 import earlyScript from './build/earlyScript.ts'
 import precompress from './build/precompress.ts'
 import textCharset from './build/textCharset.ts'
@@ -13,12 +13,9 @@ import { mockBackend } from './mock/plugin.ts'
 import { vantDeps } from './build/vantDeps.ts'
 
 // The home screen fetches the order form ahead, while idle.
-const homePage = preloadEntryPage('/src/pages/index/index.vue', ['/src/pages/order-create/order-create.vue'])
+const homePage = entryPage('/src/pages/index/index.vue', ['/src/pages/order-create/order-create.vue'])
 // The icon glyphs the style sheet keeps, gathered as it is built, for the font file.
 const iconGlyphs = new Set<string>()
-// Vant's parts the home screen draws come through Vant's index, which the entry imports too,
-// so the import graph cannot tell them apart: they are named here.
-const HOME_VANT = /\/node_modules\/vant\/es\/(swipe|swipe-item|image|popup|overlay|toast)\/|\/node_modules\/vant\/es\/(utils\/(mount-component|interceptor)|composables\/(on-popup-reopen|use-expose|use-lock-scroll|use-lazy-render|use-scope-id))\.mjs$/
 
 export default defineConfig({
   base: './',
@@ -49,17 +46,11 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 900,
-    // The home screen and what it imports beyond the entry travel as one file (build/preloadEntryPage.ts).
+    // The entry and the home screen, with all they import, travel as one file (build/entryPage.ts).
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            {
-              name: 'home',
-              test: (id: string) => homePage.pageModules(id) || HOME_VANT.test(id),
-              includeDependenciesRecursively: false,
-            },
-          ],
+          groups: [{ name: 'index', test: homePage.firstScreen }],
         },
       },
     },

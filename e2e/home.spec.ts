@@ -65,6 +65,20 @@ test('the page\'s first script carries what it runs and not the app\'s tables', 
   for (const unused of ['/pages/login/login', '待接单']) expect(early, unused).not.toContain(unused)
 })
 
+test('the page names one style sheet ahead of its scripts, and the home screen comes in the entry script', async ({ request }) => {
+  const page = await (await request.get('/')).text()
+  const head = page.slice(0, page.indexOf('</head>'))
+  const files = [...head.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
+  expect(files.filter((file) => file.endsWith('.css'))).toHaveLength(1)
+  expect(files[0]).toMatch(/\.css$/)
+  // The entry and the bundler's few lines of shared helpers: no piece of the shell or Vue of its own.
+  expect(files.filter((file) => file.endsWith('.js')).length).toBeLessThanOrEqual(2)
+  const entry = /<script type="module"[^>]*\bsrc="\.\/([^"]+)"/.exec(head)?.[1] ?? ''
+  const script = await (await request.get(`/${entry}`)).text()
+  expect(script).toContain('hot-package')
+  expect(script, 'the order form stays in its own file').not.toContain('contact-phone')
+})
+
 test('the app\'s files reach the browser brotli-compressed, all but the smallest', async ({ page }) => {
   const files: Response[] = []
   page.on('response', (res) => {
@@ -72,6 +86,8 @@ test('the app\'s files reach the browser brotli-compressed, all but the smallest
   })
   await openApp(page)
   await expect(home(page).locator('[data-test="category"]').first()).toBeVisible()
+  // The home screen comes in three files; the order form drawn ahead brings its own.
+  await expect(page.locator(`.page-host.is-ahead[data-route="${ORDER_FORM}"]`)).toHaveCount(1)
   expect(files.length).toBeGreaterThan(3)
   const plain = []
   for (const res of files) if (res.headers()['content-encoding'] !== 'br' && (await res.body()).length >= MIN_BYTES) plain.push(res.url())
