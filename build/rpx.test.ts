@@ -23,6 +23,14 @@ describe('responsive pixels', () => {
     expect(rpxToCss(value, prop)).toBe(css)
   })
 
+  it.each([
+    ['in a box of fixed width and height keeps to the box', '.m { width: 68rpx; height: 68rpx; font-size: 38rpx; line-height: 68rpx; }', '.m { width: calc(68 * var(--rpx)); height: calc(68 * var(--rpx)); font-size: calc(38 * var(--rpx)); line-height: calc(68 * var(--rpx)); }'],
+    ['in a box of fixed width only grows', '.m { width: 68rpx; font-size: 38rpx; }', '.m { width: calc(68 * var(--rpx)); font-size: max(calc(38 * var(--rpx)), 1.1875rem); }'],
+    ['in a box that grows with its text grows', '.m { width: 68rpx; height: auto; font-size: 38rpx; }', '.m { width: calc(68 * var(--rpx)); height: auto; font-size: max(calc(38 * var(--rpx)), 1.1875rem); }'],
+  ])('a glyph %s', async (_, sheet, css) => {
+    expect((await postcss([rpx()]).process(sheet, { from: undefined })).css).toBe(css)
+  })
+
   it('rewrites declarations of a style sheet and leaves selectors alone', async () => {
     const out = await postcss([rpx()]).process('.rpx-note { padding: 24rpx; }', { from: undefined })
     expect(out.css).toBe('.rpx-note { padding: calc(24 * var(--rpx)); }')

@@ -1,4 +1,4 @@
-import type { Plugin } from 'postcss'
+import type { Declaration, Plugin } from 'postcss'
 
 // 750rpx is the app column's width; --rpx is set on :root from that width, so a
 // desktop window shows a phone-wide column instead of blown-up lengths.
@@ -18,11 +18,25 @@ export function rpxToCss(value: string, prop = ''): string {
   })
 }
 
+// A glyph drawn in a box of fixed width and height (an emoji in its circle, a letter in its tile)
+// is sized to the box: grown on its own it would spill out of it.
+// (sides already rewritten read as their calc() form)
+const FIXED_BOX = /^(?:-?\d*\.?\d+rpx|calc\(-?\d*\.?\d+ \* var\(--rpx\)\))$/
+
+function inFixedBox(decl: Declaration): boolean {
+  const sides = new Map<string, string>()
+  decl.parent?.each((node) => {
+    if (node.type === 'decl' && (node.prop === 'width' || node.prop === 'height')) sides.set(node.prop, node.value.trim())
+  })
+  return [...sides.values()].length === 2 && [...sides.values()].every((value) => FIXED_BOX.test(value))
+}
+
 export default function rpx(): Plugin {
   return {
     postcssPlugin: 'rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value, decl.prop)
+      if (!decl.value.includes('rpx')) return
+      decl.value = rpxToCss(decl.value, inFixedBox(decl) ? '' : decl.prop)
     },
   }
 }
