@@ -125,6 +125,23 @@ describe('focus', () => {
   })
 })
 
+describe('a key held down', () => {
+  it.each([
+    ['Enter', true, 0],
+    [' ', true, 0],
+    ['Enter', false, 1],
+  ])('%j repeating %s reaches the dialog %i times', (key, repeat, times) => {
+    const { dialog } = drawPage(PAY)
+    hold(dialog)
+    let reached = 0
+    dialog.addEventListener('keydown', () => (reached += 1))
+    const event = new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true })
+    ;(document.activeElement ?? dialog).dispatchEvent(event)
+    expect(reached).toBe(times)
+    expect(event.defaultPrevented).toBe(repeat)
+  })
+})
+
 describe('Escape', () => {
   it('taps beside the dialog, once, and nothing behind it', () => {
     const { dialog, overlay, opener } = drawPage(PAY)

@@ -114,6 +114,16 @@ function onKeydown(event: KeyboardEvent): void {
   }
 }
 
+// A key held down repeats: the Enter that opened a dialog would go on to confirm it, whatever
+// it asks. Only a fresh press acts inside a dialog.
+function onRepeatedKey(event: KeyboardEvent): void {
+  const top = held[held.length - 1]
+  if (!top || !event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return
+  if (!(event.target instanceof Node) || !top.dialog.contains(event.target)) return
+  event.preventDefault()
+  event.stopPropagation()
+}
+
 function onFocusin(event: FocusEvent): void {
   const target = event.target
   if (target instanceof HTMLElement && !held.some((h) => h.dialog.contains(target))) focusedBefore = [target, ...focusedBefore.filter((el) => el !== target)].slice(0, 2)
@@ -124,6 +134,7 @@ let listening = false
 export function followFocus(): void {
   if (listening) return
   listening = true
+  document.addEventListener('keydown', onRepeatedKey, true)
   document.addEventListener('keydown', onKeydown)
   document.addEventListener('focusin', onFocusin)
 }
