@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { navigateTo, onShow } from '@/shell'
-import { post } from '@/core/request'
+import { post, REQUEST_FAILED_MESSAGE } from '@/core/request'
+import { actionFailureMessage } from '@/core/failureMessage'
 import { IDEMPOTENCY_HEADER, isUnclearFailure, sessionEnded, useIntent } from '@/core/intent'
 import { isOrderId, orderPath } from '@/core/orderPath'
 import { parseYuanInput, fenToYuan } from '@/core/money'
@@ -11,7 +12,6 @@ import { cancelRoad, refusedCancelPrompt, type CancelByModal } from './cancelRoa
 import { evidenceOf, type DetailBid, type DetailOrder } from './detailOrder'
 import type { OrderDetailPage } from './useOrderDetail'
 import type { PaymentState } from './usePayment'
-import { actionFailureText } from './actionFailure'
 import { PAYABLE_AT } from './payAmounts'
 
 export type DoorFeeStage = '' | 'pending_fee' | 'arrived'
@@ -97,8 +97,7 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
       // An ended session: the sign-in is offered, the dialog keeps what was typed.
       if (sessionEnded(lastFailure)) return 'sign-in'
       // A refusal may mean an earlier tap already did it (after an unclear failure the order is loaded already).
-      const unclear = isUnclearFailure(lastFailure)
-      if (!unclear) await page.loadOrder()
+      if (!isUnclearFailure(lastFailure)) await page.loadOrder()
       const order = page.order.value
       const outcome = order ? outcomeAfterFailure(action, order) : { kind: 'open' as const }
       if (outcome.kind === 'done') {
@@ -109,7 +108,7 @@ export function useOrderActions(page: OrderDetailPage, payment: PaymentState) {
         showToast({ title: outcome.words, icon: 'none' })
         return 'settled'
       }
-      showToast({ title: unclear ? OUTCOME_UNKNOWN : actionFailureText(lastFailure), icon: 'none' })
+      showToast({ title: actionFailureMessage(lastFailure, REQUEST_FAILED_MESSAGE, OUTCOME_UNKNOWN), icon: 'none' })
       return 'failed'
     } finally {
       busy.value = false

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { globalData, navigateBackOr } from '@/shell'
 import { ApiError, get, payloadOf, post } from '@/core/request'
+import { actionFailureMessage } from '@/core/failureMessage'
 import { isRecord } from '@/core/serverData'
 import { fenToYuan } from '@/core/money'
 import { orderPath } from '@/core/orderPath'
@@ -11,7 +12,6 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { couponDiscount, couponRows, readCoupons, type CouponRow, type PayType } from './couponChoice'
 import { depositDue, finalDue, NO_ONLINE_PAYMENT, PAYABLE_AT } from './payAmounts'
 import { evidenceOf } from './detailOrder'
-import { actionFailureText } from './actionFailure'
 import type { OrderDetailPage } from './useOrderDetail'
 
 export const ORDER_TAB = '/pages/order-list/order-list'
@@ -218,7 +218,7 @@ export function usePayment(page: OrderDetailPage) {
       return
     }
     const noChannel = isRecord(lastFailure) && typeof lastFailure.errMsg === 'string' && lastFailure.errMsg.includes('no payment channel')
-    const words = outcome.kind === 'settled' ? outcome.words : noChannel ? NO_ONLINE_PAYMENT : isUnclearFailure(lastFailure) ? OUTCOME_UNKNOWN : actionFailureText(lastFailure, '支付失败')
+    const words = outcome.kind === 'settled' ? outcome.words : noChannel ? NO_ONLINE_PAYMENT : actionFailureMessage(lastFailure, '支付失败', OUTCOME_UNKNOWN)
     showToast({ title: words, icon: 'none' })
     // The order moved on meanwhile: nothing left to pay here.
     if (order && order.rawStatus !== PAYABLE_AT[attempt.type]) showPayPopup.value = false
