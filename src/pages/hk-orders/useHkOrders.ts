@@ -68,9 +68,11 @@ export function useHkOrders() {
     signedOut.value = true
   }
 
+  const entryOf = (key: string) => orders.value.find((order) => String(order.id) === key)
+
   /** What the list, as loaded now, says of an action on one order. */
   function outcomeNow(key: string, action: OrderAction): Outcome {
-    const entry = orders.value.find((order) => String(order.id) === key)
+    const entry = entryOf(key)
     return entry ? outcomeOf(action, hkEvidence(entry)) : { kind: 'open' }
   }
 
@@ -78,7 +80,7 @@ export function useHkOrders() {
     const key = String(id)
     // A second tap while the dialog is up or the agreement on its way would replace the dialog or be refused.
     if (agreeing.has(key)) return
-    if (payableFen(orders.value.find((order) => String(order.id) === key)?.price ?? null) === null) {
+    if (payableFen(entryOf(key)?.price ?? null) === null) {
       showToast({ title: '金额异常' })
       return
     }
