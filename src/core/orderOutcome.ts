@@ -1,6 +1,7 @@
 // What an order action did, read from the order loaded again after its request failed: a refusal
 // or a lost answer may hide an earlier tap that took, or the order settled another way meanwhile.
 // "Done" rests only on this action's own mark on the record, never on a code someone else can cause.
+import { isRecord } from './serverData'
 
 /** What a freshly loaded order record shows. */
 export interface OrderEvidence {
@@ -40,6 +41,11 @@ const HK_FLOW = [0, 8, 1, 2, 3, 9, 4, 10, 5, 6, 7]
 const WORKER_PAID = 8
 const HK_PAID = 7
 const DEPOSIT_DUE = 12
+
+/** Whether an order's `cancel_request` is the resident's own, still awaiting the provider's answer. */
+export function isOwnCancelRequest(request: unknown): boolean {
+  return isRecord(request) && request.status === 'pending' && request.from_role === 'customer'
+}
 
 /** Whether the order stands past code `at` in its own flow. */
 export function isPast(record: Pick<OrderEvidence, 'isHkOrder' | 'code'>, at: number): boolean {

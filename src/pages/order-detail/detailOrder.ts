@@ -3,7 +3,7 @@ import { toFen } from '@/core/money'
 import { serverPictureUrl } from '@/core/serverPicture'
 import { filterImageUrls, isFlagSet, isHousekeeperOrder, parseStatusCode, withinReviewWindow } from '@/core/order'
 import { HK_STATUS_KEY, HK_STATUS_TEXT, STATUS_MESSAGE, WORKER_STATUS_KEY, WORKER_STATUS_TEXT, type OrderStatusKey } from '@/core/orderStatus'
-import type { OrderEvidence } from '@/core/orderOutcome'
+import { isOwnCancelRequest, type OrderEvidence } from '@/core/orderOutcome'
 
 export interface QuoteBreakdownItem {
   name: string
@@ -345,7 +345,6 @@ export function deriveDetailOrder(raw: Record<string, unknown>, now: number = Da
 
 /** What the order, as loaded, shows of the resident's own actions (the outcome rule reads it). */
 export function evidenceOf(order: DetailOrder): OrderEvidence {
-  const request = order.cancel_request
   return {
     isHkOrder: order.isHkOrder,
     code: order.receivedCode,
@@ -354,6 +353,6 @@ export function evidenceOf(order: DetailOrder): OrderEvidence {
     finalPaid: order.final_paid,
     depositPaid: order.deposit_paid,
     doorFeeFen: toFen(order.raw.door_fee),
-    cancelRequested: request?.status === 'pending' && request.from_role === 'customer',
+    cancelRequested: isOwnCancelRequest(order.cancel_request),
   }
 }

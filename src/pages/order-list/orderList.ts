@@ -12,7 +12,7 @@ import {
   type ReviewTarget,
 } from '@/core/order'
 import { isRecord } from '@/core/serverData'
-import { outcomeOf, type OrderEvidence } from '@/core/orderOutcome'
+import { isOwnCancelRequest, outcomeOf, type OrderEvidence } from '@/core/orderOutcome'
 import { TAB_BAR } from '@/shell'
 
 export const PAGE_SIZE = 20
@@ -123,7 +123,6 @@ export const CANCEL_PROMPTS: Record<CancelKind, { title: string; content: string
 export function cancelSettled(order: unknown, kind: CancelKind): { done: string } | { settled: string } | null {
   const [now] = normalizeOrders(isRecord(order) ? [order] : [])
   if (!now || now.isHkOrder || !isRecord(order)) return null
-  const request = isRecord(order.cancel_request) ? order.cancel_request : null
   const evidence: OrderEvidence = {
     isHkOrder: false,
     code: parseStatusCode(order.status) ?? NaN,
@@ -132,7 +131,7 @@ export function cancelSettled(order: unknown, kind: CancelKind): { done: string 
     finalPaid: false,
     depositPaid: false,
     doorFeeFen: null,
-    cancelRequested: now.status === 'cancel_pending' && request?.status === 'pending' && request.from_role === 'customer',
+    cancelRequested: now.status === 'cancel_pending' && isOwnCancelRequest(order.cancel_request),
   }
   const outcome = outcomeOf({ kind: 'cancelled', reason: CANCEL_PROMPTS[kind].reason }, evidence)
   if (outcome.kind === 'done') return { done: evidence.cancelled ? CANCEL_PROMPTS.cancel.done : CANCEL_PROMPTS.apply.done }
