@@ -3,7 +3,7 @@ import '@/styles/global.css'
 import AppShell from '@/shell/AppShell.vue'
 import { bindDocumentTitle, currentPageStack } from '@/shell'
 import { bindBrowserHistory, urlFromHash } from '@/shell/history'
-import { makeVantPopupsModal, nameVantOverlays } from '@/platform/ui'
+import { makeVantPopupsModal, nameVantOverlays } from '@/platform/vantPopups'
 import { prepareAnnouncer } from '@/platform/announce'
 
 // src/early.ts has already asked for the home screen's data.
